@@ -1,0 +1,122 @@
+import type { Container } from 'pixi.js';
+import type { Signal } from '../framework/signal';
+
+/** The `CONFIG` record plus the options the file lacks. */
+export interface Config {
+  debug?: boolean;
+  assetsPath?: string;
+  splash?: string;
+  bg?: string;
+  level?: string;
+  w?: number;
+  h?: number;
+  s?: number;
+  mipmap?: boolean;
+  uiPadding?: number;
+  speakDuration?: number;
+  speakThreshold?: number;
+  speakMinVolume?: number;
+  noiseAlpha?: number;
+  noiseScale?: number;
+  uiAnimSpeed: number;
+  scenario?: boolean;
+  noart?: boolean;
+  sequence?: string;
+  chunk?: string;
+  tutorial?: boolean;
+  levels: string[];
+  speakStep?: number;
+  [key: string]: unknown;
+}
+
+export interface ScaledSize {
+  w: number;
+  h: number;
+  s: number;
+}
+
+export interface StageService extends Container {
+  scaledSize: ScaledSize;
+  size: { w: number; h: number };
+  onResize: Signal<[]>;
+}
+
+export interface ResourcesService {
+  get(key: string): any;
+  search(prefix: string): Record<string, any>;
+}
+
+export interface SfxHandle {
+  volume: number;
+  fadeTo(volume: number, seconds: number, done?: () => void): void;
+  stop(): void;
+}
+
+export interface SfxService {
+  playSfx(id: string, options?: { loops?: number; volume?: number; rate?: number }): SfxHandle | null | undefined;
+  playMusic(id: string, options?: { loops?: number }): void;
+  playAtmos(id: string, options?: { loops?: number }): void;
+  stopAtmos(): void;
+  lowerMusic(volume?: number): void;
+  raiseMusic(): void;
+  [key: string]: any;
+}
+
+export interface StoreService {
+  get(key: string): number | undefined;
+  set(key: string, value: number): void;
+  increase(key: string, amount: number): void;
+}
+
+export interface NavService {
+  openInfo(): void;
+  fromGameToLevelSelect(): void;
+  [key: string]: any;
+}
+
+export interface I18nService {
+  lang: string;
+  t(key: string, params?: Record<string, unknown>): string;
+  item(key: string): any;
+  onUpdate: Signal<[]>;
+  setLang?(lang: string): void;
+}
+
+export interface TickerService {
+  add(fn: (delta: number) => void, context?: unknown): void;
+  remove(fn: (delta: number) => void, context?: unknown): void;
+}
+
+export interface App {
+  game: any;
+  stage: StageService;
+  resources: ResourcesService;
+  sfx: SfxService;
+  store: StoreService;
+  nav: NavService;
+  i18n: I18nService;
+  config: Config;
+  ticker: TickerService;
+  [key: string]: any;
+}
+
+/**
+ * The one application record. The browser's main script and the headless harness fill it;
+ * game code reads services from it.
+ */
+export const app = {} as App;
+
+/** Options the configuration file lacks, supplied here. */
+export const CONFIG_DEFAULTS = {
+  uiAnimSpeed: 1,
+  scenario: true,
+  levels: ['level01', 'level02', 'level03', 'level04', 'level05'],
+};
+
+export function makeConfig(record: Record<string, unknown> = {}): Config {
+  const config = record as Config;
+  for (const [key, value] of Object.entries(CONFIG_DEFAULTS)) {
+    if (config[key] === undefined) (config as Record<string, unknown>)[key] = value;
+  }
+  return config;
+}

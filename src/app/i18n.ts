@@ -1,0 +1,42 @@
+import { Signal } from '../framework/signal';
+import type { I18nService } from './context';
+
+export interface LangFile {
+  language?: string;
+  [key: string]: any;
+}
+
+/** Language entries by key; `t` fills "{{name}}" placeholders. */
+export class I18n implements I18nService {
+  lang: string;
+  onUpdate = new Signal<[]>();
+  private files: Record<string, LangFile>;
+
+  constructor(files: Record<string, LangFile>, lang = 'en') {
+    this.files = files;
+    this.lang = files[lang] ? lang : Object.keys(files)[0] ?? lang;
+  }
+
+  static fill(text: string, params: Record<string, unknown> = {}): string {
+    return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+      Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+    );
+  }
+
+  item(key: string): any {
+    return this.files[this.lang]?.[key];
+  }
+
+  t(key: string, params: Record<string, unknown> = {}): string {
+    const entry = this.item(key);
+    const text = typeof entry === 'string' ? entry : entry?.text;
+    if (typeof text !== 'string') return key;
+    return I18n.fill(text, params);
+  }
+
+  setLang(lang: string): void {
+    if (lang === this.lang || !this.files[lang]) return;
+    this.lang = lang;
+    this.onUpdate.dispatch();
+  }
+}

@@ -1,0 +1,43 @@
+import type { ResourcesService } from './context';
+
+/** Parsed JSON resources by key (a path under "assets/" without extension). */
+export class Resources implements ResourcesService {
+  private map = new Map<string, any>();
+
+  set(key: string, value: any): void {
+    this.map.set(key, value);
+  }
+
+  get(key: string): any {
+    return this.map.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.map.has(key);
+  }
+
+  /** Every resource whose key begins with the prefix, by key. */
+  search(prefix: string): Record<string, any> {
+    const out: Record<string, any> = {};
+    for (const [key, value] of this.map) if (key.startsWith(prefix)) out[key] = value;
+    return out;
+  }
+
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+}
+
+/** A resource that failed to load or parse: the loading stops and the page names the file. */
+export class ResourceError extends Error {
+  readonly file: string;
+  constructor(file: string, cause: unknown) {
+    super(`Could not load ${file}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.file = file;
+  }
+}
+
+/** True for JSON in the texture-atlas format. */
+export function isAtlas(json: any): boolean {
+  return !!json && typeof json === 'object' && !!json.frames && !!json.meta && typeof json.meta.image === 'string';
+}

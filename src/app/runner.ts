@@ -1,0 +1,291 @@
+import { Container } from 'pixi.js';
+import type { Component } from '../framework/gameobject';
+import type { Entity } from '../framework/entity';
+import type { System } from '../framework/system';
+import { app } from './context';
+import { Pool } from './pool';
+
+/**
+ * A runner signal: listeners are objects; `onStart` calls each listener's `onGameStart`, in
+ * subscription order, skipping listeners that lack it.
+ */
+export class GameSignal {
+  readonly method: string;
+  private listeners: object[] = [];
+
+  constructor(name: string) {
+    this.method = 'onGame' + name.replace(/^on/, '');
+  }
+
+  add(listener: object): { detach(): void } {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+    return { detach: () => this.remove(listener) };
+  }
+
+  remove(listener: object): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  dispatch(): void {
+    for (const l of this.listeners.slice()) {
+      const fn = (l as any)[this.method];
+      if (typeof fn === 'function') fn.call(l);
+    }
+  }
+
+  detachAll(): void {
+    this.listeners = [];
+  }
+
+  get size(): number {
+    return this.listeners.length;
+  }
+}
+
+/** The longest frame fed to the simulation, in ticks: a tab resumed after seconds steps once. */
+export const MAX_FRAME_TICKS = 4;
+
+/** Hooks of panels and screens that the runner calls when they exist. */
+export interface RunnerScreens {
+  showResults?(): void;
+  showPause?(): void;
+  hidePause?(): void;
+  closePanels?(): void;
+  leaveGame?(): void;
+}
+
+interface GameWaiter {
+  at: number;
+  resolve: () => void;
+}
+
+export type SystemLike = System & { runWhilePaused?: boolean };
+
+export class GameRunner {
+  readonly onStart = new GameSignal('onStart');
+  readonly onPlay = new GameSignal('onPlay');
+  readonly onPause = new GameSignal('onPause');
+  readonly onReleasePlayer = new GameSignal('onReleasePlayer');
+  readonly onFinish = new GameSignal('onFinish');
+  readonly onExit = new GameSignal('onExit');
+  readonly onRespawn = new GameSignal('onRespawn');
+  readonly onCheckpoint = new GameSignal('onCheckpoint');
+  readonly onResize = new GameSignal('onResize');
+
+  stage: Container;
+  pool = new Pool();
+  systems: SystemLike[] = [];
+  entities: Entity[] = [];
+  /** Frame time in ticks of 1/60 s, time scale applied. */
+  delta = 1;
+  /** Tick counter. */
+  count = 0;
+  /** Game time in ticks; never decreases. */
+  time = 0;
+  timeScale = 1;
+  playing = false;
+  paused = false;
+  finished = false;
+  levelId = '';
+  /** Advanced at every level start and exit, so sequences of an old run can tell. */
+  run = 0;
+  screens: RunnerScreens = {};
+  player: any = null;
+
+  // Systems by member name, filled by the assembly.
+  controller: any = null;
+  level: any = null;
+  world: any = null;
+  crash: any = null;
+  camera: any = null;
+  scenario: any = null;
+  weather: any = null;
+  followers: any = null;
+  demonstration: any = null;
+  stats: any = null;
+  missions: any = null;
+  hud: any = null;
+  cutscenes: any = null;
+
+  private waiters: GameWaiter[] = [];
+  private entitySet = new Set<Entity>();
+  private needsReset = new Set<Entity>();
+  private resultsShown = false;
+
+  constructor(stage: Container = new Container()) {
+    this.stage = stage;
+  }
+
+  /** Adds a system at the end of the frame order. */
+  addSystem<T extends SystemLike>(system: T): T {
+    this.systems.push(system);
+    return system;
+  }
+
+  addEntity(entity: Entity): void {
+    if (this.entitySet.has(entity)) return;
+    this.entitySet.add(entity);
+    this.entities.push(entity);
+    entity.active = true;
+    this.needsReset.add(entity);
+    for (const s of this.systems) s.entityAddedToGame(entity);
+  }
+
+  removeEntity(entity: Entity): void {
+    if (!this.entitySet.delete(entity)) return;
+    const i = this.entities.indexOf(entity);
+    if (i >= 0) this.entities.splice(i, 1);
+    entity.active = false;
+    this.needsReset.delete(entity);
+    for (const s of this.systems) s.entityRemovedFromGame(entity);
+  }
+
+  hasEntity(entity: Entity): boolean {
+    return this.entitySet.has(entity);
+  }
+
+  /** Resolves after that many seconds of game time. */
+  delay(seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiters.push({ at: this.time + Math.max(0, seconds) * 60, resolve });
+    });
+  }
+
+  scaleTime(factor: number): void {
+    this.timeScale = factor;
+  }
+
+  /** Resets every component of the entity (the runner's job alone). */
+  resetComponents(entity: Entity): void {
+    this.needsReset.delete(entity);
+    for (const c of [...entity.comps.values()]) (c as Component).reset();
+  }
+
+  /** Starts a level: systems reset, level set up, then `onStart` and `onPlay`. */
+  start(levelId: string): void {
+    this.run++;
+    // Sequences of the previous run never resume.
+    this.waiters = [];
+    this.levelId = levelId;
+    this.finished = false;
+    this.paused = false;
+    this.resultsShown = false;
+    this.timeScale = 1;
+    for (const s of this.systems) s.reset();
+    this.playing = true;
+    this.level?.setup(levelId);
+    const playerEntity = this.player?.entity as Entity | undefined;
+    if (playerEntity) this.resetComponents(playerEntity);
+    this.onStart.dispatch();
+    this.onPlay.dispatch();
+  }
+
+  /** One rendered frame; `rawTicks` is the real time since the last frame in ticks. */
+  frame(rawTicks: number): void {
+    const ticks = Math.min(Math.max(rawTicks, 0), MAX_FRAME_TICKS);
+    this.delta = ticks * this.timeScale;
+    const delta = this.delta;
+    if (!this.playing) return;
+    if (this.paused) {
+      for (const s of this.systems) if (s.runWhilePaused) s.preupdate(delta);
+      for (const s of this.systems) if (s.runWhilePaused) s.update(delta);
+      return;
+    }
+    this.count++;
+    this.time += delta;
+    for (const s of this.systems) s.preupdate(delta);
+    for (const s of this.systems) s.update(delta);
+    for (const e of this.entities.slice()) {
+      if (this.needsReset.has(e)) this.resetComponents(e);
+      if (!this.entitySet.has(e)) continue;
+      for (const c of e.comps.values()) c.update(delta);
+    }
+    for (const s of this.systems) s.postupdate(delta);
+    this.resolveWaiters();
+  }
+
+  private resolveWaiters(): void {
+    if (!this.waiters.length) return;
+    const due = this.waiters.filter((w) => w.at <= this.time);
+    if (!due.length) return;
+    this.waiters = this.waiters.filter((w) => w.at > this.time);
+    for (const w of due) w.resolve();
+  }
+
+  releasePlayer(): void {
+    this.player?.go?.();
+    this.player?.enableControls?.();
+    if (this.player) this.camera?.chase?.(this.player.cameraPos);
+    this.onReleasePlayer.dispatch();
+  }
+
+  finishLevel(): void {
+    this.finished = true;
+    this.onFinish.dispatch();
+  }
+
+  showResults(): void {
+    if (this.resultsShown) return;
+    this.resultsShown = true;
+    this.screens.showResults?.();
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.screens.showPause?.();
+    this.onPause.dispatch();
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.screens.hidePause?.();
+    this.onPlay.dispatch();
+  }
+
+  pauseToggle(): void {
+    if (this.paused) this.resume();
+    else this.pause();
+  }
+
+  exit(): void {
+    this.endRun();
+    this.screens.leaveGame?.();
+  }
+
+  playAgain(): void {
+    const id = this.levelId;
+    this.endRun();
+    this.start(id);
+  }
+
+  private endRun(): void {
+    this.run++;
+    this.waiters = [];
+    this.screens.closePanels?.();
+    this.paused = false;
+    this.playing = false;
+    this.onExit.dispatch();
+  }
+
+  die(): void {}
+
+  respawn(): void {
+    this.onRespawn.dispatch();
+  }
+
+  checkpoint(): void {
+    this.onCheckpoint.dispatch();
+  }
+
+  resize(): void {
+    for (const s of this.systems) s.resize();
+    this.onResize.dispatch();
+  }
+
+  get config() {
+    return app.config;
+  }
+}

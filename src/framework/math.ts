@@ -1,0 +1,27 @@
+export const PI_DOUBLE = Math.PI * 2;
+export const PI_HALF = Math.PI / 2;
+
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/** With the value alone, clamps to 0..1. */
+export function clamp(value: number, min = 0, max = 1): number {
+  return value < min ? min : value > max ? max : value;
+}
+
+export function distance(x1: number, y1: number, x2: number, y2: number): number {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  return Math.sqrt(dx * dx + dy * dy);
+}
+
+/**
+ * The factor of a per-tick ease `k × dt`, capped at 1 so a long frame lands on the
+ * target instead of overshooting it.
+ */
+export function easeFactor(k: number, dt: number): number {
+  return Math.min(1, k * dt);
+}
+
+export const DEG_TO_RAD = Math.PI / 180;

@@ -1,0 +1,377 @@
+import { Graphics } from 'pixi.js';
+
+export enum BodyShape {
+  RECTANGLE = 0,
+  CIRCLE = 1,
+  LINE = 2,
+}
+
+export interface Vec {
+  x: number;
+  y: number;
+}
+
+/** One overlap, seen from the tested body: `projection` pushes it out of `object2`. */
+export class Collision {
+  object2: Body;
+  penetration: number;
+  projection: Vec;
+
+  constructor(object2: Body, penetration = 0, projection: Vec = { x: 0, y: 0 }) {
+    this.object2 = object2;
+    this.penetration = penetration;
+    this.projection = projection;
+  }
+}
+
+export interface Responder {
+  onCollide?(collision: Collision): void;
+  onCollisionBegin?(collision: Collision): void;
+  onCollisionEnd?(collision: Collision): void;
+}
+
+let nextBodyId = 1;
+
+export class Body {
+  readonly id = nextBodyId++;
+  position: Vec = { x: 0, y: 0 };
+  /** Position before the last move. */
+  origin: Vec = { x: 0, y: 0 };
+  velocity: Vec = { x: 0, y: 0 };
+  radius = 0;
+  rotation = 0;
+  width = 0;
+  height = 0;
+  /** Length of a line shape. */
+  length = 0;
+  shape: BodyShape = BodyShape.CIRCLE;
+  /** The floor type for floors; 0 means plain solid ground. */
+  type = 0;
+  name = '';
+  trigger = false;
+  active = true;
+  responder: Responder | null = null;
+  debug = false;
+  color = 0x00ff00;
+  view: Graphics | null = null;
+
+  get x(): number {
+    return this.position.x;
+  }
+  set x(v: number) {
+    this.position.x = v;
+  }
+  get y(): number {
+    return this.position.y;
+  }
+  set y(v: number) {
+    this.position.y = v;
+  }
+
+  setAsCircle(radius: number): this {
+    this.shape = BodyShape.CIRCLE;
+    this.radius = radius;
+    this.width = this.height = radius * 2;
+    return this;
+  }
+
+  /** The body's objects move and push along `rotation`. */
+  setAsRect(width: number, height: number, rotation = 0): this {
+    this.shape = BodyShape.RECTANGLE;
+    this.width = width;
+    this.height = height;
+    this.rotation = rotation;
+    this.radius = Math.sqrt(width * width + height * height) / 2;
+    return this;
+  }
+
+  /** A segment of that length at that angle, centred on the position. */
+  setAsLine(length: number, rotation = 0): this {
+    this.shape = BodyShape.LINE;
+    this.length = length;
+    this.rotation = rotation;
+    this.radius = length / 2;
+    return this;
+  }
+
+  /** The line's end points (for a line shape). */
+  lineEnds(): [Vec, Vec] {
+    const hx = (Math.cos(this.rotation) * this.length) / 2;
+    const hy = (Math.sin(this.rotation) * this.length) / 2;
+    return [
+      { x: this.position.x - hx, y: this.position.y - hy },
+      { x: this.position.x + hx, y: this.position.y + hy },
+    ];
+  }
+
+  private halfExtents(): Vec {
+    switch (this.shape) {
+      case BodyShape.CIRCLE:
+        return { x: this.radius, y: this.radius };
+      case BodyShape.LINE: {
+        return {
+          x: Math.abs(Math.cos(this.rotation) * this.length) / 2,
+          y: Math.abs(Math.sin(this.rotation) * this.length) / 2,
+        };
+      }
+      default: {
+        const c = Math.abs(Math.cos(this.rotation));
+        const s = Math.abs(Math.sin(this.rotation));
+        return { x: (this.width * c + this.height * s) / 2, y: (this.width * s + this.height * c) / 2 };
+      }
+    }
+  }
+
+  get left(): number {
+    return this.position.x - this.halfExtents().x;
+  }
+  get right(): number {
+    return this.position.x + this.halfExtents().x;
+  }
+  get top(): number {
+    return this.position.y - this.halfExtents().y;
+  }
+  get bottom(): number {
+    return this.position.y + this.halfExtents().y;
+  }
+
+  /** Moves the body out of the other along the push-out vector. */
+  resolve(collision: Collision): void {
+    this.position.x += collision.projection.x;
+    this.position.y += collision.projection.y;
+  }
+
+  /** Rebuilds the outline used by the debug view. */
+  updateView(): Graphics {
+    const g = this.view ?? new Graphics();
+    this.view = g;
+    g.clear();
+    const stroke = { width: 4, color: this.color, alpha: 0.9 };
+    switch (this.shape) {
+      case BodyShape.CIRCLE:
+        g.circle(0, 0, this.radius).stroke(stroke);
+        g.rotation = 0;
+        break;
+      case BodyShape.LINE:
+        g.moveTo(-this.length / 2, 0).lineTo(this.length / 2, 0).stroke(stroke);
+        g.rotation = this.rotation;
+        break;
+      default:
+        g.rect(-this.width / 2, -this.height / 2, this.width, this.height).stroke(stroke);
+        g.rotation = this.rotation;
+    }
+    g.x = this.position.x;
+    g.y = this.position.y;
+    return g;
+  }
+}
+
+function circleVsCircleRaw(a: Body, b: Body): Collision | null {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  const r = a.radius + b.radius;
+  const d2 = dx * dx + dy * dy;
+  if (d2 > r * r) return null;
+  const d = Math.sqrt(d2);
+  const pen = r - d;
+  const nx = d > 0 ? dx / d : 0;
+  const ny = d > 0 ? dy / d : -1;
+  return new Collision(b, pen, { x: nx * pen, y: ny * pen });
+}
+
+function circleVsRectRaw(c: Body, r: Body): Collision | null {
+  // Work in the rectangle's frame so turned boxes are exact.
+  const cos = Math.cos(-r.rotation);
+  const sin = Math.sin(-r.rotation);
+  const dx = c.x - r.x;
+  const dy = c.y - r.y;
+  const lx = dx * cos - dy * sin;
+  const ly = dx * sin + dy * cos;
+  const hw = r.width / 2;
+  const hh = r.height / 2;
+  const cx = Math.max(-hw, Math.min(hw, lx));
+  const cy = Math.max(-hh, Math.min(hh, ly));
+  let nx: number;
+  let ny: number;
+  let pen: number;
+  const inside = cx === lx && cy === ly;
+  if (!inside) {
+    const ex = lx - cx;
+    const ey = ly - cy;
+    const d2 = ex * ex + ey * ey;
+    if (d2 > c.radius * c.radius) return null;
+    const d = Math.sqrt(d2);
+    nx = d > 0 ? ex / d : 0;
+    ny = d > 0 ? ey / d : -1;
+    pen = c.radius - d;
+  } else {
+    // Centre inside: leave by the nearest side.
+    const toRight = hw - lx;
+    const toLeft = lx + hw;
+    const toBottom = hh - ly;
+    const toTop = ly + hh;
+    const m = Math.min(toRight, toLeft, toBottom, toTop);
+    if (m === toTop) {
+      nx = 0;
+      ny = -1;
+    } else if (m === toBottom) {
+      nx = 0;
+      ny = 1;
+    } else if (m === toLeft) {
+      nx = -1;
+      ny = 0;
+    } else {
+      nx = 1;
+      ny = 0;
+    }
+    pen = m + c.radius;
+  }
+  // Back to world space.
+  const wc = Math.cos(r.rotation);
+  const ws = Math.sin(r.rotation);
+  const wx = nx * wc - ny * ws;
+  const wy = nx * ws + ny * wc;
+  return new Collision(r, pen, { x: wx * pen, y: wy * pen });
+}
+
+function circleVsLineRaw(c: Body, l: Body): Collision | null {
+  const [a, b] = l.lineEnds();
+  const abx = b.x - a.x;
+  const aby = b.y - a.y;
+  const len2 = abx * abx + aby * aby;
+  let t = len2 > 0 ? ((c.x - a.x) * abx + (c.y - a.y) * aby) / len2 : 0;
+  t = Math.max(0, Math.min(1, t));
+  const px = a.x + abx * t;
+  const py = a.y + aby * t;
+  const ex = c.x - px;
+  const ey = c.y - py;
+  const d2 = ex * ex + ey * ey;
+  if (d2 > c.radius * c.radius) return null;
+  const d = Math.sqrt(d2);
+  let nx: number;
+  let ny: number;
+  if (d > 0) {
+    nx = ex / d;
+    ny = ey / d;
+  } else {
+    // On the line itself: push to the line's upper side.
+    const len = Math.sqrt(len2) || 1;
+    nx = aby / len;
+    ny = -abx / len;
+    if (ny > 0) {
+      nx = -nx;
+      ny = -ny;
+    }
+  }
+  const pen = c.radius - d;
+  return new Collision(l, pen, { x: nx * pen, y: ny * pen });
+}
+
+function mirrored(tested: Body, c: Collision): Collision {
+  return new Collision(tested, c.penetration, { x: -c.projection.x, y: -c.projection.y });
+}
+
+type Raw = (a: Body, b: Body) => Collision | null;
+
+/** The shape tests and the contact bookkeeping behind begin and end. */
+export class HitTest {
+  /** Pairs in contact, keyed by the tested body, then the other body. */
+  private contacts = new Map<Body, Map<Body, Collision>>();
+  /** Pairs confirmed since the last `endUnconfirmed` of the tested body. */
+  private confirmed = new Map<Body, Set<Body>>();
+
+  reset(): void {
+    this.contacts.clear();
+    this.confirmed.clear();
+  }
+
+  circleVsRect(circle: Body, other: Body): Collision | null {
+    return this.test(circle, other, circleVsRectRaw);
+  }
+  circleVsCircle(circle: Body, other: Body): Collision | null {
+    return this.test(circle, other, circleVsCircleRaw);
+  }
+  circleVsLine(circle: Body, other: Body): Collision | null {
+    return this.test(circle, other, circleVsLineRaw);
+  }
+
+  circleVsRect2(circle: Body, other: Body): Collision | null {
+    return circleVsRectRaw(circle, other);
+  }
+  circleVsCircle2(circle: Body, other: Body): Collision | null {
+    return circleVsCircleRaw(circle, other);
+  }
+  circleVsLine2(circle: Body, other: Body): Collision | null {
+    return circleVsLineRaw(circle, other);
+  }
+
+  /** Tests against whatever the other body's shape is. */
+  circleVsBody(circle: Body, other: Body): Collision | null {
+    switch (other.shape) {
+      case BodyShape.RECTANGLE:
+        return this.circleVsRect(circle, other);
+      case BodyShape.LINE:
+        return this.circleVsLine(circle, other);
+      default:
+        return this.circleVsCircle(circle, other);
+    }
+  }
+
+  isTouching(a: Body, b: Body): boolean {
+    return this.contacts.get(a)?.has(b) ?? false;
+  }
+
+  /**
+   * Ends every contact of `body` that no test confirmed since the last call, and those
+   * whose other body was dropped (`keep` false). A body that jumps away (a respawn) would
+   * otherwise keep a contact that no later test ever looks at again.
+   */
+  endUnconfirmed(body: Body, keep: (other: Body) => boolean = () => true): void {
+    const mine = this.contacts.get(body);
+    const seen = this.confirmed.get(body);
+    this.confirmed.delete(body);
+    if (!mine) return;
+    for (const other of [...mine.keys()]) {
+      if (seen?.has(other) && keep(other)) continue;
+      mine.delete(other);
+      this.notifyEnd(body, other);
+    }
+  }
+
+  /** Forgets the other body everywhere, ending its contacts. */
+  forget(other: Body): void {
+    for (const [body, mine] of this.contacts) {
+      if (mine.delete(other)) this.notifyEnd(body, other);
+    }
+  }
+
+  private test(a: Body, b: Body, raw: Raw): Collision | null {
+    const c = raw(a, b);
+    let mine = this.contacts.get(a);
+    if (c) {
+      if (!mine) this.contacts.set(a, (mine = new Map()));
+      let seen = this.confirmed.get(a);
+      if (!seen) this.confirmed.set(a, (seen = new Set()));
+      seen.add(b);
+      const m = mirrored(a, c);
+      a.responder?.onCollide?.(c);
+      b.responder?.onCollide?.(m);
+      if (!mine.has(b)) {
+        mine.set(b, c);
+        a.responder?.onCollisionBegin?.(c);
+        b.responder?.onCollisionBegin?.(m);
+      } else {
+        mine.set(b, c);
+      }
+      return c;
+    }
+    if (mine?.delete(b)) this.notifyEnd(a, b);
+    return null;
+  }
+
+  private notifyEnd(a: Body, b: Body): void {
+    const ended = new Collision(b, 0, { x: 0, y: 0 });
+    a.responder?.onCollisionEnd?.(ended);
+    b.responder?.onCollisionEnd?.(mirrored(a, ended));
+  }
+}
