@@ -1,0 +1,18 @@
+export type { AtlasFrame, AtlasMeta, AtlasRect, AtlasSize, TextureAtlas } from './types';
+export {
+  clearAtlases,
+  frameKeyOf,
+  frameKeys,
+  framesInRange,
+  framesMatching,
+  framesNamed,
+  getFrames,
+  getFramesTagged,
+  getFramesWildCard,
+  registerAtlas,
+  requireTexture,
+  selectFrames,
+  sortByFrameKey,
+  textureOf,
+} from './registry';
+export { fileNameOf, keyEnds, parseRange, rangeMatcher, wildcardMatcher } from './pattern';
