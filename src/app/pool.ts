@@ -2,7 +2,7 @@ type Ctor<T> = new () => T;
 
 /** Recycles instances by class: `get` gives a free one or a new one; the caller configures it. */
 export class Pool {
-  private free = new Map<Function, object[]>();
+  private free = new Map<unknown, object[]>();
 
   get<T extends object>(cls: Ctor<T>): T {
     const list = this.free.get(cls);
