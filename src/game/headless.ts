@@ -1,0 +1,136 @@
+// Node-only: a game with no browser, a clock the caller steps, and resources read from disk.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { Container } from 'pixi.js';
+import { app, makeConfig, type Config, type SfxService, type StageService } from '../app/context';
+import { GameRunner } from '../app/runner';
+import { I18n } from '../app/i18n';
+import { Resources, isAtlas } from '../app/resources';
+import { Store } from '../app/store';
+import { Ticker } from '../app/ticker';
+import { Signal } from '../framework/signal';
+import { uiClock } from '../framework/tween';
+import { seed } from '../framework/random';
+import { registerAtlas } from '../atlas';
+import { assembleGame } from './assemble';
+
+/** Until the audio service's own fake lands: plays nothing, records nothing. */
+function silentSfx(): SfxService {
+  const handle = { volume: 1, fadeTo() {}, stop() {} };
+  return {
+    playSfx: () => handle,
+    playMusic() {},
+    playAtmos() {},
+    stopAtmos() {},
+    lowerMusic() {},
+    raiseMusic() {},
+  };
+}
+
+export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'assets');
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else if (name.endsWith('.json')) out.push(p);
+  }
+  return out;
+}
+
+let cachedFiles: Map<string, any> | null = null;
+
+/** Every JSON file under assets/, parsed once per process, by resource key. */
+export function loadAssetFiles(): Map<string, any> {
+  if (cachedFiles) return cachedFiles;
+  cachedFiles = new Map();
+  for (const file of walk(ASSETS_DIR)) {
+    const key = relative(ASSETS_DIR, file).replace(/\\/g, '/').replace(/\.json$/, '');
+    cachedFiles.set(key, JSON.parse(readFileSync(file, 'utf8')));
+  }
+  return cachedFiles;
+}
+
+export interface HeadlessOptions {
+  config?: Partial<Config>;
+  seed?: number;
+  /** Extra resources by key, laid over the files (test fixtures). */
+  resources?: Record<string, any>;
+  /** Storage to use; a memory store by default. */
+  storage?: Storage | null;
+  lang?: string;
+  /** Skip building the game's systems (framework tests). */
+  bare?: boolean;
+}
+
+export interface HeadlessGame {
+  game: GameRunner;
+  /** Steps n frames of `ticks` each (1 = 1/60 s). */
+  step(n?: number, ticks?: number): void;
+  /** Steps until `done` holds or `limit` frames passed; returns the frames stepped. */
+  stepUntil(done: () => boolean, limit: number): number;
+}
+
+function makeStage(): StageService {
+  const stage = new Container() as StageService;
+  stage.scaledSize = { w: 1280, h: 720, s: 1 };
+  stage.size = { w: 1280, h: 720 };
+  stage.onResize = new Signal<[]>();
+  return stage;
+}
+
+/** Brings `app` up headless. Views are plain renderer objects; nothing draws. */
+export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
+  seed(options.seed ?? 1);
+  const config = makeConfig({ ...(loadAssetFiles().get('data/config') ?? {}), noart: true, ...options.config });
+  const resources = new Resources();
+  for (const [key, value] of loadAssetFiles()) {
+    resources.set(key, value);
+    if (isAtlas(value)) registerAtlas(value);
+  }
+  for (const [key, value] of Object.entries(options.resources ?? {})) {
+    resources.set(key, value);
+    if (isAtlas(value)) registerAtlas(value);
+  }
+  const ticker = new Ticker();
+  const stage = makeStage();
+  const langs: Record<string, any> = {};
+  for (const lang of ['en', 'es']) {
+    const file = resources.get('data/lang-' + lang);
+    if (file) langs[lang] = file;
+  }
+  Object.assign(app, {
+    config,
+    resources,
+    ticker,
+    stage,
+    sfx: silentSfx(),
+    store: new Store(options.storage ?? null),
+    i18n: new I18n(langs, options.lang ?? 'en'),
+    nav: { openInfo() {}, fromGameToLevelSelect() {} },
+  });
+  const game = new GameRunner(new Container());
+  app.game = game;
+  stage.addChild(game.stage);
+  if (!options.bare) assembleGame(game);
+
+  const frame = (ticks: number) => {
+    ticker.tick(ticks);
+    uiClock.advance(ticks);
+    game.frame(ticks);
+  };
+  return {
+    game,
+    step(n = 1, ticks = 1) {
+      for (let i = 0; i < n; i++) frame(ticks);
+    },
+    stepUntil(done, limit) {
+      let i = 0;
+      while (i < limit && !done()) {
+        frame(1);
+        i++;
+      }
+      return i;
+    },
+  };
+}
