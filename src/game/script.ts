@@ -1,0 +1,149 @@
+// Node-only: a headless game on a level, driven by keys scripted by tick. Tests and bots
+// stand on this: make the game, script the keys, step, read the state.
+import { Key, KEY_TABLE } from '../framework/controller';
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from './headless';
+
+/** At frame `tick` of the script (0 = the first frame stepped), press and release keys. */
+export interface KeyStep {
+  tick: number;
+  press?: Key[];
+  release?: Key[];
+}
+
+/** The keyboard value that stands for each key. */
+const KEY_VALUE = new Map<Key, string>();
+for (const [value, key] of Object.entries(KEY_TABLE)) if (!KEY_VALUE.has(key)) KEY_VALUE.set(key, value);
+
+/** A chunk floor entry of a box `w` × `h` centred on (x, y), in world units; rotation in degrees. */
+export function floorEntry(type: number, x: number, y: number, w: number, h = 100, rotation = 0) {
+  return { type, t: [x, y, w / 100, h / 100, rotation] };
+}
+
+/** A chunk active entry of that factory type at (x, y). */
+export function activeEntry(type: string, x: number, y: number, extra: Record<string, unknown> = {}) {
+  return { type, t: [x, y, 1, 1, 0], ...extra };
+}
+
+export interface ChunkFixture {
+  alias: string;
+  floor?: unknown[];
+  active?: unknown[];
+  detail?: unknown[];
+}
+
+export interface LevelFixture {
+  /** Resource folder and level id; "testlevel" unless given. */
+  id?: string;
+  chunks: ChunkFixture[];
+  /** Chunk aliases in order; every chunk once, in the order given, unless set. */
+  sequence?: string[];
+  player?: Record<string, unknown>;
+  camera?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** The three resources of a level made of the given chunks. */
+export function levelResources(fixture: LevelFixture): Record<string, any> {
+  const { id = 'testlevel', chunks, sequence, ...definition } = fixture;
+  return {
+    [`${id}/${id}`]: {
+      name: id,
+      sequence: sequence ?? chunks.map((c) => c.alias),
+      player: {},
+      ...definition,
+    },
+    [`${id}/${id}_chunks`]: chunks.map((c) => ({ name: 'no-name', floor: [], active: [], detail: [], ...c })),
+  };
+}
+
+export interface ScriptedOptions extends HeadlessOptions {
+  level?: LevelFixture;
+  script?: KeyStep[];
+}
+
+export class ScriptedGame {
+  readonly headless: HeadlessGame;
+  /** Frames stepped since the script began. */
+  tick = 0;
+  private script: KeyStep[];
+
+  constructor(headless: HeadlessGame, script: KeyStep[] = []) {
+    this.headless = headless;
+    this.script = [...script].sort((a, b) => a.tick - b.tick);
+  }
+
+  get game() {
+    return this.headless.game;
+  }
+
+  get player(): any {
+    return this.headless.game.player;
+  }
+
+  /** Starts a level; with no intro to do it, the child is set going and released at once. */
+  start(levelId: string): this {
+    const game = this.game;
+    game.start(levelId);
+    const player = game.player;
+    if (player?.away) {
+      const start = game.world?.getStartingPoint?.();
+      if (start) player.begin(start.x, start.y);
+      else player.begin();
+      game.releasePlayer();
+    }
+    this.tick = 0;
+    return this;
+  }
+
+  /** Adds steps to the script, relative to the script's own clock. */
+  at(tick: number, step: Omit<KeyStep, 'tick'>): this {
+    this.script.push({ tick, ...step });
+    this.script.sort((a, b) => a.tick - b.tick);
+    return this;
+  }
+
+  press(...keys: Key[]): this {
+    for (const k of keys) this.game.controller?.onKeyDown({ key: KEY_VALUE.get(k)! });
+    return this;
+  }
+
+  release(...keys: Key[]): this {
+    for (const k of keys) this.game.controller?.onKeyUp({ key: KEY_VALUE.get(k)! });
+    return this;
+  }
+
+  private applyScript(): void {
+    while (this.script.length && this.script[0].tick <= this.tick) {
+      const s = this.script.shift()!;
+      if (s.press) this.press(...s.press);
+      if (s.release) this.release(...s.release);
+    }
+  }
+
+  /** Steps n frames of `ticks` each, applying the script before each. */
+  step(n = 1, ticks = 1): this {
+    for (let i = 0; i < n; i++) {
+      this.applyScript();
+      this.headless.step(1, ticks);
+      this.tick++;
+    }
+    return this;
+  }
+
+  /** Steps until `done` holds or `limit` frames passed; returns the frames stepped. */
+  stepUntil(done: () => boolean, limit: number): number {
+    let i = 0;
+    while (i < limit && !done()) {
+      this.step();
+      i++;
+    }
+    return i;
+  }
+}
+
+/** A headless game with the given level fixture among its resources. */
+export function createScriptedGame(options: ScriptedOptions = {}): ScriptedGame {
+  const { level, script, ...rest } = options;
+  const resources = { ...(level ? levelResources(level) : {}), ...(rest.resources ?? {}) };
+  return new ScriptedGame(createHeadlessGame({ ...rest, resources }), script);
+}
