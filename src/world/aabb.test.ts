@@ -26,10 +26,12 @@ function group(records: Rec[]) {
 describe('interval group walks', () => {
   it('an empty group visits nothing and has no first or last record', () => {
     const g = new AABBGroup<Rec>();
-    g.reorder();
+    expect(g.update(-100, 100)).toBe(0);
+    g.clear();
     expect(g.update(-100, 100)).toBe(0);
     expect(g.getFirst()).toBeUndefined();
     expect(g.getLast()).toBeUndefined();
+    g.reorder();
     expect(g.leftPointerB).toBe(-1);
   });
 

@@ -128,7 +128,8 @@ export class AABBGroup<T extends Bounded = Bounded> {
     let first = true;
     let visits = 0;
     if (direction <= 0) {
-      for (let i = pb; i >= 0; i--) {
+      // Pointers left over from before a clear may lie past the end.
+      for (let i = Math.min(pb, order.length - 1); i >= 0; i--) {
         const r = order[i];
         const hit = r.right >= L && r.left <= R;
         if (hit) {

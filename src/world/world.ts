@@ -1,0 +1,405 @@
+import { Container, Graphics, Sprite } from 'pixi.js';
+import { app } from '../app/context';
+import type { Entity } from '../framework/entity';
+import { System } from '../framework/system';
+import type { SignalBinding } from '../framework/signal';
+import { framesNamed, textureOf } from '../atlas';
+import { Floor, FloorType } from './floor';
+import { EntityDataCateg, WorldData, type EntityData, type Rect } from './worlddata';
+
+/** The world's containers, by the names that records, entities and scenery layers use. */
+export const STAGE_LAYERS = ['base', 'bg', 'view', 'fg', 'overlay'] as const;
+export const VIEW_LAYERS = ['behind', 'details', 'chars', 'actives', 'front', 'debug'] as const;
+export type LayerName = (typeof STAGE_LAYERS)[number] | (typeof VIEW_LAYERS)[number];
+
+/** Makes the object of an active record's type; nothing for types that make none. */
+export type ObjectMaker = (type: string) => Entity | null | undefined;
+
+/** Makes the label of a "text" detail. */
+export type LabelMaker = (options: { i18n: string; fill: number; fontSize: number }) => Container;
+
+/**
+ * Entities whose owner places and lists them itself (the fifth level's demonstrators) set this:
+ * the world neither places their view nor lists them.
+ */
+export interface SelfPlaced {
+  placedByOwner?: boolean;
+}
+
+/** A character without a layer of its own goes into `chars`; the rest into `actives`. */
+export interface LayerDefault {
+  defaultLayer?: LayerName;
+}
+
+function detailTexture(frame: string) {
+  const key = frame.includes('.png') ? frame : frame + '.png';
+  const texture = textureOf(key) ?? (framesNamed(key)[0] ? textureOf(framesNamed(key)[0]) : undefined);
+  if (!texture) throw new Error('Texture not found: ' + key);
+  return texture;
+}
+
+/**
+ * Owns the level's records and its display layers, and streams the level around the player and
+ * the camera: floors live inside the physics area, details show inside the visible area, and
+ * objects are made the first time their record enters the visible or the action area.
+ */
+export class WorldSystem extends System {
+  data = new WorldData();
+  entitiesByName = new Map<string, Entity>();
+  /** The entities in the game other than the player's, in the order added. */
+  entities = new Set<Entity>();
+  respawnables: Entity[] = [];
+  detailCount = 0;
+  activeCount = 0;
+  floorCount = 0;
+  visibleArea: Graphics | null = null;
+  physicsArea: Graphics | null = null;
+  visibleMargin: number;
+  physicsMargin = 800;
+  actionRightDistance = 1300;
+  actionLeftDistance = 50;
+  onResizeBiniding: SignalBinding | null = null;
+
+  base = new Container();
+  bg = new Container();
+  view = new Container();
+  fg = new Container();
+  overlay = new Container();
+  behind = new Container();
+  details = new Container();
+  chars = new Container();
+  actives = new Container();
+  front = new Container();
+  debug = new Container();
+
+  /** The object factory's `get`; wired by the assembly. */
+  makeObject: ObjectMaker | null = null;
+  /** Makes trigger areas for type-51 floors; without one, a trigger `Floor` stands in. */
+  makeArea: (() => Entity) | null = null;
+  /** Makes the labels of "text" details. */
+  makeLabel: LabelMaker | null = null;
+
+  constructor(options: { game: any }) {
+    super(options);
+    this.data.onEntityChangeState = (r) => this.onEntityChangeState(r);
+    this.data.onEntityChangeVisible = (r) => this.onEntityChangeVisible(r);
+    this.data.onEntityChangeAction = (r) => this.onEntityChangeAction(r);
+    const debug = !!app.config?.debug;
+    this.visibleMargin = debug ? -200 : 400;
+    const stage: Container = this.game.stage;
+    for (const name of STAGE_LAYERS) {
+      this[name].label = name;
+      stage.addChild(this[name]);
+    }
+    for (const name of VIEW_LAYERS) {
+      this[name].label = name;
+      this.view.addChild(this[name]);
+    }
+    this.debug.alpha = 0.15;
+    this.game.onStart.add(this);
+    this.game.onResize.add(this);
+    this.game.onRespawn.add(this);
+    this.game.onCheckpoint.add(this);
+    if (debug) {
+      this.physicsArea = new Graphics();
+      this.visibleArea = new Graphics();
+      this.debug.addChild(this.physicsArea, this.visibleArea);
+    }
+    this.onResizeBiniding = app.stage?.onResize?.add(this.resize, this) ?? null;
+    this.resize();
+  }
+
+  /** A container by its name, or undefined when the name is none of the world's. */
+  layerByName(name: string): Container | undefined {
+    return (STAGE_LAYERS as readonly string[]).includes(name) || (VIEW_LAYERS as readonly string[]).includes(name)
+      ? (this as any)[name]
+      : undefined;
+  }
+
+  override reset(): void {
+    this.clear();
+  }
+
+  override resize(): void {}
+
+  clear(): void {
+    this.detailCount = this.activeCount = this.floorCount = 0;
+    this.data.clear();
+    for (const e of [...this.entities].reverse()) this.game.removeEntity(e);
+    // Entities someone else already took out of the game are still listed.
+    this.entities.clear();
+    this.clearDetails();
+    this.entitiesByName.clear();
+  }
+
+  clearEntities(): void {
+    for (const e of [...this.entities].reverse()) this.game.removeEntity(e);
+    this.entities.clear();
+  }
+
+  clearDetails(): void {
+    this.details.removeChildren();
+  }
+
+  private playerEntity(): Entity | null {
+    return (this.game.player?.entity as Entity | undefined) ?? null;
+  }
+
+  override postupdate(): void {
+    const data = this.data;
+    const cam = this.game.camera;
+    if (cam) {
+      const m = this.visibleMargin;
+      setRect(data.areaVisible, cam.left - m, cam.top - m, cam.right + m, cam.bottom + m);
+    }
+    const body = this.playerEntity()?.body;
+    if (body) {
+      const m = this.physicsMargin;
+      setRect(data.areaPhysics, body.left - m, body.top - m, body.right + m, body.bottom + m);
+      const d = this.actionRightDistance;
+      setRect(data.areaAction, body.x - this.actionLeftDistance, body.y - d, body.x + d, body.y + d);
+    }
+    if (this.visibleArea && this.physicsArea) {
+      drawArea(this.visibleArea, data.areaVisible, 8);
+      drawArea(this.physicsArea, data.areaPhysics, 4);
+    }
+    data.update();
+  }
+
+  onGameStart(): void {
+    this.respawnables = [];
+    this.buildDetails();
+  }
+
+  onGameRespawn(): void {
+    const list = this.respawnables;
+    this.respawnables = [];
+    for (const e of list) e.respawn();
+  }
+
+  onGameCheckpoint(): void {
+    this.respawnables = [];
+  }
+
+  addRespawnable(entity: Entity): void {
+    if (!this.respawnables.includes(entity)) this.respawnables.push(entity);
+  }
+
+  /** The detail sprites and labels, made once per level and only shown and hidden afterwards. */
+  private buildDetails(): void {
+    for (const r of this.data.detail.all) {
+      let object = r.ref as Container | null;
+      if (!object) {
+        if (r.frame === 'text') {
+          object = this.makeLabel?.({ i18n: r.name, fill: 0, fontSize: 150 }) ?? new Container();
+        } else {
+          const sprite = new Sprite(detailTexture(r.frame));
+          sprite.anchor.set(0.5, 0.5);
+          sprite.scale.set(r.scaleX, r.scaleY);
+          object = sprite;
+        }
+      }
+      object.x = r.x;
+      object.y = r.y;
+      object.rotation = r.rotation;
+      object.visible = false;
+      r.ref = object;
+      this.details.addChild(object);
+    }
+  }
+
+  addDetail(object: Container): void {
+    if (app.config?.noart) return;
+    object.visible = true;
+  }
+
+  removeDetail(object: Container): void {
+    if (app.config?.noart) return;
+    object.visible = false;
+  }
+
+  onEntityChangeState(record: EntityData): void {
+    if (record.categ === EntityDataCateg.FLOOR) this.floorChanged(record);
+    else if (record.categ === EntityDataCateg.DETAIL) this.detailChanged(record);
+  }
+
+  private floorChanged(record: EntityData): void {
+    const live = record.ref as Entity | null;
+    if (live && !record.physics) {
+      this.game.removeEntity(live);
+      record.ref = null;
+      this.floorCount--;
+      return;
+    }
+    if (live || !record.physics) return;
+    let floor: Entity;
+    if (record.type === FloorType.AREA && this.makeArea) {
+      floor = this.makeArea();
+      floor.body.name = 'area';
+      floor.body.trigger = true;
+    } else {
+      floor = this.game.pool.get(Floor);
+      floor.body.name = 'floor';
+      floor.body.trigger = false;
+    }
+    floor.body.debug = !!app.config?.debug;
+    floor.setup2(record);
+    this.game.addEntity(floor);
+    record.ref = floor;
+    this.floorCount++;
+    if (record.name) this.entitiesByName.set(record.name, floor);
+  }
+
+  private detailChanged(record: EntityData): void {
+    const object = record.ref as Container | null;
+    if (!object) return;
+    if (record.visible) {
+      this.addDetail(object);
+      this.detailCount++;
+    } else {
+      this.detailCount--;
+      this.removeDetail(object);
+    }
+  }
+
+  /** The record's object, made on its first change; null while the factory gives none. */
+  private objectOf(record: EntityData): Entity | null {
+    if (record.ref) return record.ref as Entity;
+    const entity = this.makeObject?.(String(record.type));
+    if (!entity) return null;
+    entity.setup2(record);
+    if (record.layer) entity.layer = record.layer;
+    this.game.addEntity(entity);
+    record.ref = entity;
+    if (record.name) this.entitiesByName.set(record.name, entity);
+    return entity;
+  }
+
+  onEntityChangeVisible(record: EntityData): void {
+    const entity = this.objectOf(record);
+    if (!entity) return;
+    if (record.visible) {
+      entity.visible = true;
+      entity.visibleStart();
+      this.activeCount++;
+    } else {
+      entity.visibleEnd();
+      entity.visible = false;
+      this.activeCount--;
+    }
+  }
+
+  onEntityChangeAction(record: EntityData): void {
+    const entity = this.objectOf(record);
+    if (!entity) return;
+    if (record.action) entity.actionStart();
+    else entity.actionEnd();
+  }
+
+  override entityAddedToGame(entity: Entity): void {
+    if (!entity || (entity as SelfPlaced).placedByOwner) return;
+    const view = entity.view;
+    if (view && !app.config?.noart) {
+      const layer =
+        (entity.layer && this.layerByName(entity.layer)) ||
+        this.layerByName((entity as LayerDefault).defaultLayer ?? 'actives') ||
+        this.actives;
+      layer.addChild(view);
+    }
+    if (entity === this.playerEntity()) {
+      this.placeDebugView(entity);
+      return;
+    }
+    this.entities.add(entity);
+    entity.setup();
+    // After `setup`, which may move or reshape the body.
+    this.placeDebugView(entity);
+  }
+
+  /** In debug mode every body is drawn; a recycled body's outline is drawn anew. */
+  private placeDebugView(entity: Entity): void {
+    const body = entity.body;
+    if (!body) return;
+    if (body.debug && app.config?.debug) body.updateView();
+    if (body.view) this.debug.addChild(body.view);
+  }
+
+  override entityRemovedFromGame(entity: Entity): void {
+    if (!entity || (entity as SelfPlaced).placedByOwner || !this.entities.has(entity)) return;
+    const view = entity.view;
+    if (view) view.parent?.removeChild(view);
+    const dv = entity.body?.view;
+    if (dv) dv.parent?.removeChild(dv);
+    this.entities.delete(entity);
+  }
+
+  /** Stops showing, hiding, starting and stopping the entity; its record keeps its flags. */
+  detach(entity: Entity): void {
+    const record = entity.data as EntityData | null;
+    if (!record || !record.enabled) return;
+    record.enabled = false;
+    if (record.categ === EntityDataCateg.ACTIVE) this.activeCount--;
+  }
+
+  reattach(entity: Entity): void {
+    const record = entity.data as EntityData | null;
+    if (!record || record.enabled) return;
+    record.enabled = true;
+    if (record.categ === EntityDataCateg.ACTIVE) this.activeCount++;
+    // The next sweep compares its flags with the areas, wherever the record lies.
+    this.data.groupOf(record.categ)?.revisit(record);
+  }
+
+  countActive(type: string): number {
+    let n = 0;
+    for (const r of this.data.active.all) if (r.type === type) n++;
+    return n;
+  }
+
+  getPlayerPositionRatio(): number {
+    const body = this.playerEntity()?.body;
+    return (body ? body.x : 0) / this.data.finish.x;
+  }
+
+  getIntro(): EntityData | null {
+    return this.data.intro;
+  }
+
+  getOutro(): EntityData | null {
+    return this.data.outro;
+  }
+
+  getStartingPoint(): EntityData | null {
+    return this.data.startingPoint;
+  }
+
+  getProfile() {
+    const d = this.data;
+    return {
+      progress: Math.round(100 * this.getPlayerPositionRatio()) + '%',
+      numActive: d.active.all.length,
+      numFloor: d.floor.all.length,
+      numDetail: d.detail.all.length,
+      active: this.activeCount,
+      floor: this.floorCount,
+      detail: this.detailCount,
+      floorTests: d.floorTests,
+      detailTests: d.detailTests,
+      activeTests: d.activeTests,
+    };
+  }
+}
+
+function setRect(r: Rect, left: number, top: number, right: number, bottom: number): void {
+  r.left = left;
+  r.top = top;
+  r.right = right;
+  r.bottom = bottom;
+}
+
+function drawArea(g: Graphics, r: Rect, width: number): void {
+  g.clear();
+  g.rect(r.left, r.top, r.right - r.left, r.bottom - r.top)
+    .fill({ color: 0x000000, alpha: 0 })
+    .stroke({ width, color: 0x000000, alpha: 1 });
+}
