@@ -2,6 +2,7 @@ import { Container } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { registerAtlas, type TextureAtlas } from '../atlas';
 import { Entity } from '../framework/entity';
+import { Label } from '../framework/label';
 import { createHeadlessGame } from '../game/headless';
 import { CameraSystem } from './camera';
 import { Floor } from './floor';
@@ -326,6 +327,13 @@ describe('details', () => {
     step();
     expect(world.data.detail.all[0].ref.visible).toBe(false);
     expect(world.detailCount).toBe(1);
+  });
+
+  it('builds a label for a "text" detail, with its name as the language key', () => {
+    const h = makeWorld([ground(0, 100, { detail: [{ frame: 'text', name: 'msg_never_give_up', m: [1, 0, 0, 1, 300, 0] }] })]);
+    const ref = h.world.data.detail.all[0].ref;
+    expect(ref).toBeInstanceOf(Label);
+    expect([ref.opts.i18n, ref.opts.fill, ref.opts.fontSize, ref.x]).toEqual(['msg_never_give_up', 0, 150, 300]);
   });
 
   it('builds the label of a "text" detail through the label maker', () => {

@@ -4,6 +4,7 @@ import type { Entity } from '../framework/entity';
 import { System } from '../framework/system';
 import type { SignalBinding } from '../framework/signal';
 import { framesNamed, textureOf } from '../atlas';
+import { Label } from '../framework/label';
 import { Floor, FloorType } from './floor';
 import { EntityDataCateg, WorldData, type EntityData, type Rect } from './worlddata';
 
@@ -77,7 +78,7 @@ export class WorldSystem extends System {
   /** Makes trigger areas for type-51 floors; without one, a trigger `Floor` stands in. */
   makeArea: (() => Entity) | null = null;
   /** Makes the labels of "text" details. */
-  makeLabel: LabelMaker | null = null;
+  makeLabel: LabelMaker = (options) => new Label(options);
 
   constructor(options: { game: any }) {
     super(options);
@@ -191,7 +192,7 @@ export class WorldSystem extends System {
       let object = r.ref as Container | null;
       if (!object) {
         if (r.frame === 'text') {
-          object = this.makeLabel?.({ i18n: r.name, fill: 0, fontSize: 150 }) ?? new Container();
+          object = this.makeLabel({ i18n: r.name, fill: 0, fontSize: 150 });
         } else {
           const sprite = new Sprite(detailTexture(r.frame));
           sprite.anchor.set(0.5, 0.5);
