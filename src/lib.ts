@@ -1,0 +1,27 @@
+// The library script: the third-party libraries, published on one global so
+// the main script (built with these packages as externals) can run on them.
+// Either script may arrive first; the main script's wrapper waits in
+// `GameLibsWaiting` until this one has run.
+import * as pixi from 'pixi.js';
+import * as tween from '@tweenjs/tween.js';
+import * as howler from 'howler';
+import hark from 'hark';
+
+export interface GameLibs {
+  pixi: typeof pixi;
+  tween: typeof tween;
+  howler: typeof howler;
+  hark: typeof hark;
+}
+
+declare global {
+  interface Window {
+    GameLibs?: GameLibs;
+    GameLibsWaiting?: Array<() => void>;
+  }
+}
+
+window.GameLibs = { pixi, tween, howler, hark };
+const waiting = window.GameLibsWaiting ?? [];
+window.GameLibsWaiting = undefined;
+for (const run of waiting) run();

@@ -1,0 +1,41 @@
+// A small test API for the browser suite: spec files call `test` at import
+// time; run.ts imports them, then runs each test on a page of its own.
+import type { BrowserContext, Page } from 'playwright-core';
+
+export interface TestContext {
+  /** A fresh page, not yet navigated: add routes or init scripts, then `goto(url)`. */
+  page: Page;
+  context: BrowserContext;
+  /** Address of the built page (dist/ served as plain files). */
+  url: string;
+  /** Address of the same page on the Vite dev server. */
+  devUrl: string;
+  /** Uncaught errors and unhandled rejections of the page so far. */
+  pageErrors: Error[];
+}
+
+export interface TestCase {
+  name: string;
+  file: string;
+  run: (ctx: TestContext) => Promise<void>;
+}
+
+export const registry: TestCase[] = [];
+let currentFile = '';
+
+export function setCurrentFile(file: string): void {
+  currentFile = file;
+}
+
+export function test(name: string, run: (ctx: TestContext) => Promise<void>): void {
+  registry.push({ name, file: currentFile, run });
+}
+
+/** Waits until the page has brought up `window.app`. */
+export async function waitForApp(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).app, undefined, { timeout });
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

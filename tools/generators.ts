@@ -1,0 +1,22 @@
+// Every content generator that `npm run assets` runs, in this order: a generator
+// may read what the ones above it wrote. Append yours here.
+// Each module exports `generate(): Promise<string[]>`, the paths it wrote
+// (relative to the repo root), all of them covered by .gitignore.
+
+export interface GeneratorModule {
+  generate(): Promise<string[]>;
+}
+
+export interface GeneratorEntry {
+  name: string;
+  load: () => Promise<GeneratorModule>;
+}
+
+export const generators: GeneratorEntry[] = [
+  { name: 'font', load: () => import('./font') },
+  { name: 'bitmap-font', load: () => import('./font/dodavad') },
+  { name: 'splash', load: () => import('./splash') },
+  { name: 'sounds', load: () => import('./sounds') },
+  { name: 'particles-atlas', load: () => import('./particles-atlas') },
+  { name: 'followers-atlas', load: () => import('./followers/generate') },
+];
