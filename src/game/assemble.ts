@@ -1,4 +1,9 @@
 import type { GameRunner } from '../app/runner';
+import { ControllerSystem } from '../framework/controller';
+import { Character } from '../player/character';
+import { Player } from '../player/player';
+import { StatsSystem } from '../ui/stats';
+import { CrashSystem } from '../world/crash';
 
 /**
  * Builds the game's systems in their one order. The order is the frame order of every hook
@@ -8,8 +13,23 @@ import type { GameRunner } from '../app/runner';
  * - the camera, heads-up display, world, level, followers, missions and weather subscribe
  *   before the cut-scene and demonstration systems, because an intro's or outro's first
  *   steps run inside the `onStart` and `onFinish` dispatches;
- * - the world's `postupdate` (streaming) runs before the collision pass.
+ * - the world's `postupdate` (streaming) runs before the collision pass, so the floors near
+ *   the player exist before it is moved against them;
+ * - the player is made last, so every system hears its entity join the game.
  */
 export function assembleGame(game: GameRunner): void {
-  void game;
+  game.controller = game.addSystem(new ControllerSystem({ game }));
+  game.stats = game.addSystem(new StatsSystem({ game }));
+  // After the world.
+  game.crash = game.addSystem(new CrashSystem({ game }));
+  makePlayer(game);
+}
+
+/** The player's character, made once before the first level and kept for every run. */
+function makePlayer(game: GameRunner): void {
+  const character = new Character();
+  character.add(Player);
+  // Known before the entity joins, so the world and the collision pass leave it out of their lists.
+  game.player = character.player;
+  game.addEntity(character);
 }
