@@ -13,7 +13,7 @@ export interface GeneratorEntry {
 }
 
 export const generators: GeneratorEntry[] = [
-  { name: 'font', load: () => import('./font') },
+  { name: 'webfont', load: () => import('./webfont') },
   { name: 'bitmap-font', load: () => import('./font/dodavad') },
   { name: 'splash', load: () => import('./splash') },
   { name: 'sounds', load: () => import('./sounds') },
