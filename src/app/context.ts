@@ -53,9 +53,9 @@ export interface SfxHandle {
 }
 
 export interface SfxService {
-  playSfx(id: string, options?: { loops?: number; volume?: number; rate?: number }): SfxHandle | null | undefined;
-  playMusic(id: string, options?: { loops?: number }): void;
-  playAtmos(id: string, options?: { loops?: number }): void;
+  playSfx(id: string, options?: { loops?: number | boolean; volume?: number; rate?: number }): SfxHandle | null | undefined;
+  playMusic(id: string, options?: { loops?: number | boolean }): void;
+  playAtmos(id: string, options?: { loops?: number | boolean }): void;
   stopAtmos(): void;
   lowerMusic(volume?: number): void;
   raiseMusic(): void;

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// howler never plays under Node, so a stand-in records what the service asks of it.
+const mock = vi.hoisted(() => {
+  type Listener = { event: string; fn: (id: number) => void; id?: number; once: boolean };
+  class FakeHowl {
+    static all: FakeHowl[] = [];
+    static nextId = 1000;
+    src: string[];
+    onloaderror?: () => void;
+    listeners: Listener[] = [];
+    log: unknown[][] = [];
+    loops = new Map<number, boolean>();
+    constructor(o: { src: string[]; onloaderror?: () => void }) {
+      this.src = o.src;
+      this.onloaderror = o.onloaderror;
+      FakeHowl.all.push(this);
+    }
+    play() {
+      const id = FakeHowl.nextId++;
+      this.log.push(['play', id]);
+      return id;
+    }
+    volume(v: number, id: number) {
+      this.log.push(['volume', v, id]);
+      return this;
+    }
+    rate(r: number, id: number) {
+      this.log.push(['rate', r, id]);
+      return this;
+    }
+    loop(l: boolean, id: number) {
+      this.loops.set(id, l);
+      this.log.push(['loop', l, id]);
+      return this;
+    }
+    fade(from: number, to: number, ms: number, id: number) {
+      this.log.push(['fade', from, to, ms, id]);
+      return this;
+    }
+    stop(id: number) {
+      this.log.push(['stop', id]);
+      this.emit('stop', id);
+      return this;
+    }
+    on(event: string, fn: (id: number) => void, id?: number) {
+      this.listeners.push({ event, fn, id, once: false });
+      return this;
+    }
+    once(event: string, fn: (id: number) => void, id?: number) {
+      this.listeners.push({ event, fn, id, once: true });
+      return this;
+    }
+    off(event: string, fn: (id: number) => void, id?: number) {
+      this.listeners = this.listeners.filter((l) => !(l.event === event && l.fn === fn && l.id === id));
+      return this;
+    }
+    emit(event: string, id: number) {
+      for (const l of [...this.listeners]) {
+        if (l.event !== event || (l.id !== undefined && l.id !== id)) continue;
+        if (l.once) this.listeners.splice(this.listeners.indexOf(l), 1);
+        l.fn(id);
+      }
+    }
+  }
+  const Howler = { noAudio: false, mute: vi.fn() };
+  return { FakeHowl, Howler };
+});
+
+vi.mock('howler', () => ({ Howl: mock.FakeHowl, Howler: mock.Howler }));
+
+const { createSfx } = await import('./sfx');
+const { FakeHowl, Howler } = mock;
+
+describe('the sound service over howler', () => {
+  beforeEach(() => {
+    FakeHowl.all.length = 0;
+    Howler.noAudio = false;
+    Howler.mute.mockClear();
+  });
+
+  it('loads the button sound at once and the others on first use, each once, from the audio folder', () => {
+    const sfx = createSfx({ settings: { sfxVolume: 0.5 } });
+    expect(FakeHowl.all.map((h) => h.src[0])).toEqual(['assets/audio/button_press.wav']);
+    sfx.playSfx('button_press');
+    sfx.playSfx('hit_metal', { rate: 1.2, volume: 0.5 });
+    sfx.playSfx('hit_metal');
+    expect(FakeHowl.all.map((h) => h.src[0])).toEqual(['assets/audio/button_press.wav', 'assets/audio/hit_metal.wav']);
+    const metal = FakeHowl.all[1];
+    const [first] = metal.log;
+    const id = first[1] as number;
+    expect(metal.log.slice(0, 3)).toEqual([
+      ['play', id],
+      ['volume', 0.25, id],
+      ['rate', 1.2, id],
+    ]);
+  });
+
+  it('plays a count of passes: looping until the last pass, finished after it', () => {
+    const sfx = createSfx({ preload: [] });
+    sfx.playMusic('lvl2_bell', { loops: 3 });
+    const howl = FakeHowl.all[0];
+    const id = howl.log[0][1] as number;
+    expect(howl.loops.get(id)).toBe(true);
+    howl.emit('end', id);
+    expect(howl.loops.get(id)).toBe(true);
+    howl.emit('end', id);
+    expect(howl.loops.get(id)).toBe(false);
+    expect(sfx.currentMusic).toBe('lvl2_bell');
+    howl.emit('end', id);
+    expect(sfx.currentMusic).toBeUndefined();
+    // played out, the same id starts again
+    sfx.playMusic('lvl2_bell', { loops: 3 });
+    expect(howl.log.filter((e) => e[0] === 'play')).toHaveLength(2);
+  });
+
+  it('a looping sound never finishes on its end events; a stopped one is finished', () => {
+    const sfx = createSfx({ preload: [] });
+    sfx.playMusic('music_level_01', { loops: true });
+    const howl = FakeHowl.all[0];
+    const id = howl.log[0][1] as number;
+    for (let k = 0; k < 5; k++) howl.emit('end', id);
+    expect(howl.loops.get(id)).toBe(true);
+    expect(sfx.currentMusic).toBe('music_level_01');
+    sfx.playMusic('music_level_02');
+    // the old music fades out and is stopped when the fade ends
+    expect(howl.log.at(-1)).toEqual(['fade', 1, 0, 300, id]);
+    howl.emit('fade', id);
+    expect(howl.log.at(-1)).toEqual(['stop', id]);
+  });
+
+  it('handles fade through howler and report the end of the fade', () => {
+    const sfx = createSfx({ preload: [] });
+    const h = sfx.playSfx('lvl1_obstacle_fire', { loops: 9 })!;
+    const howl = FakeHowl.all[0];
+    const id = howl.log[0][1] as number;
+    const done = vi.fn();
+    h.volume = 0;
+    h.fadeTo(1, 1, done);
+    expect(howl.log.slice(-2)).toEqual([
+      ['volume', 0, id],
+      ['fade', 0, 1, 1000, id],
+    ]);
+    expect(done).not.toHaveBeenCalled();
+    howl.emit('fade', id);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('remembers a file that failed to load and gives no handle for it', () => {
+    const sfx = createSfx({ preload: [] });
+    expect(sfx.playSfx('missing_sound')).toBeDefined();
+    FakeHowl.all[0].onloaderror!();
+    expect(sfx.playSfx('missing_sound')).toBeUndefined();
+    expect(FakeHowl.all).toHaveLength(1);
+  });
+
+  it('gives no handle without audio, and mutes through howler', () => {
+    const sfx = createSfx({ preload: [] });
+    Howler.noAudio = true;
+    expect(sfx.playSfx('button_press')).toBeUndefined();
+    sfx.muted = true;
+    expect(Howler.mute).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,453 @@
+import { Howl, Howler } from 'howler';
+
+/** A playing sound. `volume` is its actual volume (0 to 1, settings already applied). */
+export interface SoundHandle {
+  volume: number;
+  fadeTo(volume: number, seconds: number, done?: () => void): void;
+  stop(): void;
+}
+
+/**
+ * `loops` is a play count: 1 (or false) plays once, n plays n times, true, 0 or a negative
+ * number plays until stopped. Left out, the audio settings' `loop` decides.
+ */
+export interface PlayOptions {
+  loops?: number | boolean;
+  volume?: number;
+  rate?: number;
+}
+
+export interface LoopOptions {
+  loops?: number | boolean;
+}
+
+/** The sound service. */
+export interface Sfx {
+  /** Plays a sound id (a file under assets/audio); nothing comes back for an empty or unloadable id. */
+  playSfx(id: string, options?: PlayOptions): SoundHandle | undefined;
+  /** Switches the music; the same id still playing carries on. */
+  playMusic(id: string, options?: LoopOptions): void;
+  playAtmos(id: string, options?: LoopOptions): void;
+  stopAtmos(): void;
+  /** Ducks the music to a share of its volume (left out: the pause level). */
+  lowerMusic(volume?: number): void;
+  raiseMusic(): void;
+  /** Silences every sound (the sound button). */
+  muted: boolean;
+}
+
+export interface SoundSetting {
+  volume?: number;
+  loop?: boolean;
+}
+
+/** "data/audio-settings": master volumes, then sound ids or patterns ("*" matches any run). */
+export interface AudioSettings {
+  musicVolume?: number;
+  sfxVolume?: number;
+  [idOrPattern: string]: SoundSetting | number | undefined;
+}
+
+export const AUDIO_PATH = 'assets/audio/';
+export const AUDIO_EXT = '.wav';
+
+/** The music's share of its volume while the game is paused. */
+export const PAUSE_MUSIC_VOLUME = 0.3;
+/** Ducking, raising and switching the music ease over this long, so nothing clicks. */
+const MUSIC_FADE = 0.3;
+const ATMOS_FADE = 0.5;
+
+// ---------- settings ----------
+
+interface CompiledPattern {
+  key: string;
+  re: RegExp;
+  literals: number;
+  setting: SoundSetting;
+}
+
+const compiled = new WeakMap<AudioSettings, { patterns: CompiledPattern[]; cache: Map<string, SoundSetting | undefined> }>();
+
+function compile(settings: AudioSettings) {
+  let c = compiled.get(settings);
+  if (!c) {
+    const patterns: CompiledPattern[] = [];
+    for (const [key, value] of Object.entries(settings)) {
+      if (!value || typeof value !== 'object' || !key.includes('*')) continue;
+      const re = new RegExp(`^${key.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`);
+      patterns.push({ key, re, literals: key.replace(/\*/g, '').length, setting: value });
+    }
+    c = { patterns, cache: new Map() };
+    compiled.set(settings, c);
+  }
+  return c;
+}
+
+/** The setting for an id: its own key wins, else the matching pattern with the most fixed characters, ties to the first written. */
+export function findSetting(settings: AudioSettings | undefined, id: string): SoundSetting | undefined {
+  if (!settings) return undefined;
+  const own = settings[id];
+  if (own && typeof own === 'object') return own;
+  const c = compile(settings);
+  if (c.cache.has(id)) return c.cache.get(id);
+  let best: CompiledPattern | undefined;
+  for (const p of c.patterns) if (p.re.test(id) && (!best || p.literals > best.literals)) best = p;
+  c.cache.set(id, best?.setting);
+  return best?.setting;
+}
+
+/** How many times a sound plays; Infinity loops it until stopped. */
+export function playCount(loops: number | boolean | undefined, setting?: SoundSetting): number {
+  if (loops === undefined) return setting?.loop ? Infinity : 1;
+  if (loops === true) return Infinity;
+  if (loops === false) return 1;
+  if (!(loops > 0) || loops === Infinity) return Infinity;
+  return Math.max(1, Math.round(loops));
+}
+
+const clamp01 = (v: number): number => (v > 1 ? 1 : v > 0 ? v : 0);
+
+// ---------- the service over a playback back end ----------
+
+/** One sound inside a back end. */
+export interface Voice {
+  setVolume(volume: number): void;
+  fade(from: number, to: number, seconds: number, done?: () => void): void;
+  stop(): void;
+  /** stopped, or played its count to the end */
+  readonly finished: boolean;
+}
+
+export interface Backend {
+  start(id: string, plays: number, volume: number, rate: number): Voice | undefined;
+  setMuted(muted: boolean): void;
+}
+
+class Handle implements SoundHandle {
+  private level: number;
+  constructor(
+    readonly voice: Voice,
+    volume: number,
+  ) {
+    this.level = volume;
+  }
+  get volume(): number {
+    return this.level;
+  }
+  set volume(v: number) {
+    this.level = clamp01(v);
+    this.voice.setVolume(this.level);
+  }
+  fadeTo(volume: number, seconds: number, done?: () => void): void {
+    const from = this.level;
+    this.level = clamp01(volume);
+    if (!(seconds > 0)) {
+      this.voice.setVolume(this.level);
+      done?.();
+    } else this.voice.fade(from, this.level, seconds, done);
+  }
+  stop(): void {
+    this.voice.stop();
+  }
+}
+
+interface Channel {
+  id: string;
+  /** volume before ducking */
+  base: number;
+  handle: Handle;
+}
+
+export interface SfxOptions {
+  /** the audio settings, or a getter for them when they load after the service is made */
+  settings?: AudioSettings | (() => AudioSettings | undefined);
+}
+
+export class SoundService implements Sfx {
+  private music?: Channel;
+  private atmos?: Channel;
+  private duck = 1;
+  private mute = false;
+  private readonly settings: () => AudioSettings | undefined;
+
+  constructor(
+    readonly backend: Backend,
+    options: SfxOptions = {},
+  ) {
+    const s = options.settings;
+    this.settings = typeof s === 'function' ? s : () => s;
+  }
+
+  private master(key: 'musicVolume' | 'sfxVolume'): number {
+    const v = this.settings()?.[key];
+    return typeof v === 'number' ? v : 1;
+  }
+
+  private start(id: string, volume: number, loops: number | boolean | undefined, setting: SoundSetting | undefined, rate = 1): Handle | undefined {
+    if (!id) return undefined;
+    const voice = this.backend.start(id, playCount(loops, setting), clamp01(volume), rate > 0 ? rate : 1);
+    return voice && new Handle(voice, clamp01(volume));
+  }
+
+  playSfx(id: string, options: PlayOptions = {}): SoundHandle | undefined {
+    const setting = findSetting(this.settings(), id);
+    const volume = this.master('sfxVolume') * (setting?.volume ?? 1) * (options.volume ?? 1);
+    return this.start(id, volume, options.loops, setting, options.rate);
+  }
+
+  playMusic(id: string, options: LoopOptions = {}): void {
+    if (this.music && this.music.id === id && !this.music.handle.voice.finished) return;
+    this.fadeOut(this.music, MUSIC_FADE);
+    this.music = undefined;
+    const setting = findSetting(this.settings(), id);
+    const base = this.master('musicVolume') * (setting?.volume ?? 1);
+    const handle = this.start(id, base * this.duck, options.loops, setting);
+    if (handle) this.music = { id, base, handle };
+  }
+
+  playAtmos(id: string, options: LoopOptions = {}): void {
+    this.stopAtmos();
+    const setting = findSetting(this.settings(), id);
+    const base = this.master('sfxVolume') * (setting?.volume ?? 1);
+    const handle = this.start(id, base, options.loops, setting);
+    if (handle) this.atmos = { id, base, handle };
+  }
+
+  stopAtmos(): void {
+    this.fadeOut(this.atmos, ATMOS_FADE);
+    this.atmos = undefined;
+  }
+
+  lowerMusic(volume = PAUSE_MUSIC_VOLUME): void {
+    this.duck = clamp01(volume);
+    this.music?.handle.fadeTo(this.music.base * this.duck, MUSIC_FADE);
+  }
+
+  raiseMusic(): void {
+    this.duck = 1;
+    this.music?.handle.fadeTo(this.music.base, MUSIC_FADE);
+  }
+
+  get muted(): boolean {
+    return this.mute;
+  }
+  set muted(m: boolean) {
+    this.mute = !!m;
+    this.backend.setMuted(this.mute);
+  }
+
+  /** The id of the music playing, if any (for the developer overlay and tests). */
+  get currentMusic(): string | undefined {
+    return this.music && !this.music.handle.voice.finished ? this.music.id : undefined;
+  }
+  get currentAtmos(): string | undefined {
+    return this.atmos && !this.atmos.handle.voice.finished ? this.atmos.id : undefined;
+  }
+
+  private fadeOut(ch: Channel | undefined, seconds: number): void {
+    if (!ch || ch.handle.voice.finished) return;
+    const h = ch.handle;
+    h.fadeTo(0, seconds, () => h.stop());
+  }
+}
+
+// ---------- howler ----------
+
+class HowlerVoice implements Voice {
+  private done = false;
+  constructor(
+    private howl: Howl,
+    private sid: number,
+    plays: number,
+  ) {
+    let ends = 0;
+    const onEnd = () => {
+      ends++;
+      // on the last pass turn the loop off, so it stops by itself at the end
+      if (ends === plays - 1) howl.loop(false, sid);
+      if (ends >= plays) {
+        this.done = true;
+        howl.off('end', onEnd, sid);
+      }
+    };
+    if (plays > 1) howl.loop(true, sid);
+    if (plays !== Infinity) howl.on('end', onEnd, sid);
+    howl.once('stop', () => (this.done = true), sid);
+  }
+  get finished(): boolean {
+    return this.done;
+  }
+  setVolume(v: number): void {
+    this.howl.volume(v, this.sid);
+  }
+  fade(from: number, to: number, seconds: number, done?: () => void): void {
+    if (done) this.howl.once('fade', () => done(), this.sid);
+    this.howl.fade(from, to, seconds * 1000, this.sid);
+  }
+  stop(): void {
+    this.done = true;
+    this.howl.stop(this.sid);
+  }
+}
+
+export interface HowlerOptions extends SfxOptions {
+  /** folder of the sound files, default "assets/audio/" */
+  path?: string;
+  /** file type, default ".wav" */
+  ext?: string;
+  /** ids loaded at once: the first tap's sound is ready, and the audio unlock waits for that tap */
+  preload?: string[];
+}
+
+/**
+ * Plays through howler. Sounds load on first use and stay cached (the whole set decodes to a few
+ * tens of megabytes, and each level uses a small part of it); a file that fails to load is
+ * remembered and its id gives no handle after that.
+ */
+export class HowlerBackend implements Backend {
+  private howls = new Map<string, Howl>();
+  private failed = new Set<string>();
+  private readonly path: string;
+  private readonly ext: string;
+
+  constructor(options: HowlerOptions = {}) {
+    this.path = options.path ?? AUDIO_PATH;
+    this.ext = options.ext ?? AUDIO_EXT;
+    for (const id of options.preload ?? []) this.howl(id);
+  }
+
+  private howl(id: string): Howl | undefined {
+    if (this.failed.has(id)) return undefined;
+    let h = this.howls.get(id);
+    if (!h) {
+      h = new Howl({
+        src: [`${this.path}${id}${this.ext}`],
+        preload: true,
+        onloaderror: () => {
+          this.failed.add(id);
+          this.howls.delete(id);
+        },
+      });
+      this.howls.set(id, h);
+    }
+    return h;
+  }
+
+  start(id: string, plays: number, volume: number, rate: number): Voice | undefined {
+    if (Howler.noAudio) return undefined;
+    const howl = this.howl(id);
+    if (!howl) return undefined;
+    const sid = howl.play();
+    howl.volume(volume, sid);
+    if (rate !== 1) howl.rate(rate, sid);
+    return new HowlerVoice(howl, sid, plays);
+  }
+
+  setMuted(muted: boolean): void {
+    Howler.mute(muted);
+  }
+}
+
+export function createSfx(options: HowlerOptions = {}): SoundService {
+  return new SoundService(new HowlerBackend({ preload: ['button_press'], ...options }), options);
+}
+
+// ---------- headless ----------
+
+export interface FakeSound extends Voice {
+  readonly id: string;
+  readonly plays: number;
+  readonly rate: number;
+  /** the volume it plays at now (fades land at once) */
+  volume: number;
+  stopped: boolean;
+  /** pretends the sound reached its end */
+  end(): void;
+}
+
+export interface SfxCall {
+  method: 'playSfx' | 'playMusic' | 'playAtmos' | 'stopAtmos' | 'lowerMusic' | 'raiseMusic';
+  id?: string;
+  options?: PlayOptions | LoopOptions;
+  volume?: number;
+}
+
+/** Records every sound started; plays nothing and reads no clock, so fades finish at once. */
+export class FakeBackend implements Backend {
+  readonly sounds: FakeSound[] = [];
+  muted = false;
+  start(id: string, plays: number, volume: number, rate: number): Voice {
+    let ended = false;
+    const s: FakeSound = {
+      id,
+      plays,
+      rate,
+      volume,
+      stopped: false,
+      get finished() {
+        return s.stopped || ended;
+      },
+      end() {
+        if (plays !== Infinity) ended = true;
+      },
+      setVolume(v) {
+        s.volume = v;
+      },
+      fade(_from, to, _seconds, done) {
+        s.volume = to;
+        done?.();
+      },
+      stop() {
+        s.stopped = true;
+      },
+    };
+    this.sounds.push(s);
+    return s;
+  }
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
+}
+
+export class FakeSfx extends SoundService {
+  readonly calls: SfxCall[] = [];
+  declare readonly backend: FakeBackend;
+  constructor(options: SfxOptions = {}) {
+    super(new FakeBackend(), options);
+  }
+  get sounds(): FakeSound[] {
+    return this.backend.sounds;
+  }
+  override playSfx(id: string, options?: PlayOptions): SoundHandle | undefined {
+    this.calls.push({ method: 'playSfx', id, options });
+    return super.playSfx(id, options);
+  }
+  override playMusic(id: string, options?: LoopOptions): void {
+    this.calls.push({ method: 'playMusic', id, options });
+    super.playMusic(id, options);
+  }
+  override playAtmos(id: string, options?: LoopOptions): void {
+    this.calls.push({ method: 'playAtmos', id, options });
+    super.playAtmos(id, options);
+  }
+  override stopAtmos(): void {
+    this.calls.push({ method: 'stopAtmos' });
+    super.stopAtmos();
+  }
+  override lowerMusic(volume?: number): void {
+    this.calls.push({ method: 'lowerMusic', volume });
+    super.lowerMusic(volume);
+  }
+  override raiseMusic(): void {
+    this.calls.push({ method: 'raiseMusic' });
+    super.raiseMusic();
+  }
+  /** ids passed to playSfx, in order */
+  played(): string[] {
+    return this.calls.filter((c) => c.method === 'playSfx').map((c) => c.id!);
+  }
+}
+
+export function createFakeSfx(options: SfxOptions = {}): FakeSfx {
+  return new FakeSfx(options);
+}
