@@ -18,5 +18,7 @@ export const generators: GeneratorEntry[] = [
   { name: 'splash', load: () => import('./splash') },
   { name: 'sounds', load: () => import('./sounds') },
   { name: 'particles-atlas', load: () => import('./particles-atlas') },
+  { name: 'ui-atlas', load: () => import('./ui-atlas') },
   { name: 'followers-atlas', load: () => import('./followers/generate') },
+  { name: 'sample-atlas', load: () => import('./sample-atlas') },
 ];
