@@ -1,6 +1,6 @@
 // Shared pieces of the interface pictures: the palette, the web font (registered from the bundled
 // file so every machine draws the same pixels), rounded plates with a soft shadow, outlined words.
-import { GlobalFonts, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { GlobalFonts, createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -127,7 +127,7 @@ export function frame(key: string, width: number, height: number, draw: (ctx: Ct
 }
 
 /** For previews and tests: the picture of one frame. */
-export function render(f: PackFrame): ReturnType<typeof createCanvas> {
+export function render(f: PackFrame): Canvas {
   const canvas = createCanvas(f.width, f.height);
   f.draw?.(canvas.getContext('2d'));
   return canvas;
