@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/setup-node.ts'],
+    globalSetup: ['tests/global-setup.ts'],
     pool: 'threads',
   },
 });

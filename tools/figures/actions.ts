@@ -170,7 +170,8 @@ export function runner(grindCycle: number): Record<string, Action> {
     },
     grindUp: {
       cycle: grindCycle,
-      base: { face: 'focus' },
+      // Feet planted on the rail; the knees take up the sway.
+      base: { face: 'focus', ikN: [0.1, 0, 1, 0], ikF: [-0.1, 0, 1, 0] },
       keys: cycleKeys(grindCycle, [
         { y: 0.05, spine: 5, legN: [18, 32], legF: [-14, 30], armN: [95, 10], armF: [-80, 12], hair: 20 },
         { y: 0.06, spine: 9, legN: [20, 36], legF: [-12, 34], armN: [82, 16], armF: [-92, 8], hair: 26, neck: -5 },
@@ -180,7 +181,7 @@ export function runner(grindCycle: number): Record<string, Action> {
     },
     grindDown: {
       cycle: grindCycle,
-      base: { face: 'grin' },
+      base: { face: 'grin', ikN: [0.17, 0, 1, 0], ikF: [-0.06, 0, 1, 0] },
       keys: cycleKeys(grindCycle, [
         { y: 0.14, spine: 26, legN: [56, 104], legF: [6, 76], armN: [70, 30], armF: [-60, 20], hair: 20 },
         { y: 0.16, spine: 30, legN: [60, 110], legF: [8, 80], armN: [62, 36], armF: [-70, 16], hair: 26, neck: -6 },
