@@ -203,6 +203,7 @@ interface BarCtx {
   /** the three notes of the bar's chord, voiced around a centre note */
   voicing: (centre: number) => number[];
   root: (octave: number) => number;
+  third: (octave: number) => number;
   fifth: (octave: number) => number;
 }
 
@@ -306,7 +307,7 @@ const SONGS: Song[] = [
     lead: () => glock,
     wet: 0.3,
     melodyRange: [2, 11],
-    bar: ({ dry, wet, rng, at, voicing, root, fifth, chord }) => {
+    bar: ({ dry, wet, rng, at, voicing, root, third, fifth, chord }) => {
       kick(dry, at(0), 0.8);
       kick(dry, at(2.5), 0.5);
       snare(dry, at(1), rng, 0.35, 0.6);
@@ -315,7 +316,8 @@ const SONGS: Song[] = [
       for (const n of voicing(60)) pad(wet, at(0), 1.8, n, 1);
       const walk = [root(-2), fifth(-2), root(-1), fifth(-2)];
       walk.forEach((n, k) => bassPizz(dry, at(k), 0.3, n, 1));
-      if (chord === 4) bassPizz(dry, at(3.5), 0.2, root(-2) - 1, 0.6);
+      // the dominant's leading note walks the bass back up to the tonic
+      if (chord === 4) bassPizz(dry, at(3.5), 0.2, third(-3), 0.6);
     },
   },
   {
@@ -379,6 +381,7 @@ function barContext(song: Song, dry: Track, wet: Track, rng: Rng, bar: number): 
         return n;
       }),
     root: (o) => pitch(key, chord, raise) + 12 * o,
+    third: (o) => pitch(key, chord + 2, raise) + 12 * o,
     fifth: (o) => pitch(key, chord + 4, raise) + 12 * o,
   };
 }
