@@ -21,13 +21,13 @@ const TRICK_HOLD = 12;
  * One jump from a child that runs on flat ground: a tap of UP, UP held into the trick window,
  * or a tap followed by DOWN held from the end of the rise to the landing.
  */
-export function measureJump(sg: ScriptedGame, kind: JumpKind, limit = 600): JumpFigures {
+export async function measureJump(sg: ScriptedGame, kind: JumpKind, limit = 600): Promise<JumpFigures> {
   const p = sg.player;
   const body = p.body;
   const x0 = body.x;
   const y0 = body.y;
   let tricks = 0;
-  sg.press(Key.UP).step();
+  await sg.press(Key.UP).step();
   let frames = 1;
   let minY = body.y;
   let down = false;
@@ -38,7 +38,7 @@ export function measureJump(sg: ScriptedGame, kind: JumpKind, limit = 600): Jump
       down = true;
     }
     const before = p.jump.incremented;
-    sg.step();
+    await sg.step();
     if (!before && p.jump.incremented) tricks++;
     frames++;
     minY = Math.min(minY, body.y);

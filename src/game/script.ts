@@ -10,6 +10,11 @@ export interface KeyStep {
   release?: Key[];
 }
 
+/** Lets every pending promise callback run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 /** The keyboard value that stands for each key. */
 const KEY_VALUE = new Map<Key, string>();
 for (const [value, key] of Object.entries(KEY_TABLE)) if (!KEY_VALUE.has(key)) KEY_VALUE.set(key, value);
@@ -82,8 +87,20 @@ export class ScriptedGame {
 
   /** Starts a level; with no intro to do it, the child is set going and released at once. */
   start(levelId: string): this {
+    this.game.start(levelId);
+    this.launch();
+    return this;
+  }
+
+  /** The runner's `playAgain`, then the start as `start` makes it. */
+  playAgain(): this {
+    this.game.playAgain();
+    this.launch();
+    return this;
+  }
+
+  private launch(): void {
     const game = this.game;
-    game.start(levelId);
     const player = game.player;
     if (player?.away) {
       const start = game.world?.getStartingPoint?.();
@@ -92,7 +109,6 @@ export class ScriptedGame {
       game.releasePlayer();
     }
     this.tick = 0;
-    return this;
   }
 
   /** Adds steps to the script, relative to the script's own clock. */
@@ -120,21 +136,26 @@ export class ScriptedGame {
     }
   }
 
-  /** Steps n frames of `ticks` each, applying the script before each. */
-  step(n = 1, ticks = 1): this {
+  /**
+   * Steps n frames of `ticks` each, applying the script before each. Between frames the
+   * pending promise callbacks run, as they do between a browser's frames: game sequences
+   * (a death, an intro) go on from the runner's `delay` only then.
+   */
+  async step(n = 1, ticks = 1): Promise<this> {
     for (let i = 0; i < n; i++) {
       this.applyScript();
       this.headless.step(1, ticks);
       this.tick++;
+      await settle();
     }
     return this;
   }
 
   /** Steps until `done` holds or `limit` frames passed; returns the frames stepped. */
-  stepUntil(done: () => boolean, limit: number): number {
+  async stepUntil(done: () => boolean, limit: number): Promise<number> {
     let i = 0;
     while (i < limit && !done()) {
-      this.step();
+      await this.step();
       i++;
     }
     return i;

@@ -1,7 +1,7 @@
 // Node-only: small test courses for the player, laid as chunks of floor entries.
 import { figureResources } from '../game/fixtures';
 import { createScriptedGame, floorEntry, type KeyStep, type ScriptedGame } from '../game/script';
-import { FloorType } from '../world/floor';
+import { Floor, FloorType } from '../world/floor';
 import type { PlayerSettings } from './settings';
 
 /** The first level's player block. */
@@ -52,18 +52,34 @@ export interface CourseOptions {
   script?: KeyStep[];
   /** Frames to step after the start so the child has landed and runs at cruising speed. */
   warmup?: number;
+  /** Where the ground ends (a ledge); far away unless given. */
+  groundTo?: number;
   id?: string;
 }
 
 /** A game on one chunk: the ground plus the given floors; the child dropped in at (0, -500). */
-export function course(options: CourseOptions = {}): ScriptedGame {
-  const { floors = [], player = LEVEL1_PLAYER, script, warmup = 0, id = 'testlevel' } = options;
+export async function course(options: CourseOptions = {}): Promise<ScriptedGame> {
+  const { floors = [], player = LEVEL1_PLAYER, script, warmup = 0, groundTo = GROUND.to, id = 'testlevel' } = options;
+  const base = ground(GROUND.from, groundTo);
   const sg = createScriptedGame({
     resources: figureResources(),
-    level: { id, chunks: [{ alias: 'course', floor: [ground(), ...floors] }], player },
+    level: { id, chunks: [{ alias: 'course', floor: [base, ...floors] }], player },
     script,
   });
-  sg.start(id);
-  if (warmup) sg.step(warmup);
+  const game = sg.game;
+  if (game.level) {
+    sg.start(id);
+  } else {
+    // No level system assembled: lay the floors by hand, as the world would near the player.
+    game.player.setup(player);
+    sg.start(id);
+    for (const entry of [base, ...floors] as { type: number; t: number[] }[]) {
+      const [x, y, sx, sy, deg] = entry.t;
+      const floor = new Floor();
+      floor.setup2({ type: entry.type, x, y, width: sx * 100, height: sy * 100, rotation: (deg * Math.PI) / 180 } as any);
+      game.addEntity(floor);
+    }
+  }
+  if (warmup) await sg.step(warmup);
   return sg;
 }

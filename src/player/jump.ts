@@ -83,7 +83,8 @@ export class Jump extends Component {
     if (this.count !== 0) {
       const body = this.entity.body;
       this.count -= dt;
-      const r = 1 - this.count / this.duration;
+      // Exact at whole ticks, so 9 ticks of 30 are 0.3 and not a hair above it.
+      const r = (this.duration - this.count) / this.duration;
       this.ratio = r;
       const y = this.start + (this.end - this.start) * Curve.quadOut(r);
       body.velocity.y = dt ? (y - body.y) / dt : 0;
