@@ -1,0 +1,116 @@
+// Content check: what the game looks up in its data must exist in what the generators made.
+// Every atlas description under assets/ keeps the format's rules, no frame key is in two atlases,
+// and every frame pattern of every animation record finds frames. Checks of sound ids and language
+// keys belong here too: add a `describe` block beside these, on the loaded `content`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { clearAtlases, frameKeyOf, registerAtlas, selectFrames, type TextureAtlas } from '../../src/atlas';
+import { FOLLOWER_LOOKS } from '../../src/followers/looks';
+import { Str } from '../../src/framework/str';
+import { checkAtlas, pngSize } from '../../tools/atlas/invariants';
+
+const ASSETS = resolve(import.meta.dirname, '../../assets');
+
+function jsonFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    return e.isDirectory() ? jsonFiles(path) : e.name.endsWith('.json') ? [path] : [];
+  });
+}
+
+/** Resource key: the path under assets/ without its extension. */
+const keyOf = (path: string) => relative(ASSETS, path).replace(/\\/g, '/').replace(/\.json$/, '');
+
+const isAtlas = (json: any): json is TextureAtlas => !!json && typeof json === 'object' && !!json.frames && !!json.meta && typeof json.meta.image === 'string';
+
+interface AnimRecord {
+  fps: number;
+  tags?: string[];
+  scenes?: Record<string, { frames?: string }>;
+}
+
+/** Animation records in a resource: an object with a non-zero `fps`, or found in its members at any depth. */
+function animRecords(value: any, found: AnimRecord[] = []): AnimRecord[] {
+  if (!value || typeof value !== 'object') return found;
+  if (typeof value.fps === 'number' && value.fps !== 0 && value.scenes) found.push(value);
+  else for (const member of Object.values(value)) animRecords(member, found);
+  return found;
+}
+
+/** Everything under assets/ that the checks read, loaded once. */
+const content = {
+  atlases: [] as { key: string; path: string; atlas: TextureAtlas }[],
+  animations: [] as { key: string; record: AnimRecord }[],
+};
+
+beforeAll(() => {
+  for (const path of jsonFiles(ASSETS)) {
+    const json = JSON.parse(readFileSync(path, 'utf8'));
+    if (isAtlas(json)) content.atlases.push({ key: keyOf(path), path, atlas: json });
+    else for (const record of animRecords(json)) content.animations.push({ key: keyOf(path), record });
+  }
+  clearAtlases();
+  for (const { atlas } of content.atlases) registerAtlas(atlas);
+});
+
+describe('atlases', () => {
+  it('are there: the followers atlas among them', () => {
+    expect(content.atlases.map((a) => a.key)).toContain('followers/followers_frames/followers_frames');
+  });
+
+  it('each keeps the format rules, with a page of the size its meta gives', () => {
+    for (const { key, path, atlas } of content.atlases) {
+      const page = pngSize(readFileSync(join(dirname(path), atlas.meta.image)));
+      expect(checkAtlas(atlas, { fileName: path.split('/').pop(), pageSize: page }), key).toEqual([]);
+    }
+  });
+
+  it('never share a frame key', () => {
+    const owner = new Map<string, string>();
+    const twice: string[] = [];
+    for (const { key, atlas } of content.atlases) {
+      for (const frame of Object.keys(atlas.frames)) {
+        if (owner.has(frame)) twice.push(`${frame} in ${owner.get(frame)} and ${key}`);
+        else owner.set(frame, key);
+      }
+    }
+    expect(twice).toEqual([]);
+  });
+});
+
+describe('animation records', () => {
+  /** The tags a record is set up with: the look table's for the followers, else its own list. */
+  function tagsOf(key: string, record: AnimRecord): string[] {
+    const looks = FOLLOWER_LOOKS.filter((l) => l.data === key);
+    if (looks.length) return looks.map((l) => l.tag ?? '');
+    return record.tags?.length ? record.tags : [''];
+  }
+
+  it('find frames for every scene, with every tag they are set up with', () => {
+    expect(content.animations.length).toBeGreaterThanOrEqual(7);
+    const missing: string[] = [];
+    for (const { key, record } of content.animations) {
+      for (const tag of tagsOf(key, record)) {
+        for (const [name, scene] of Object.entries(record.scenes ?? {})) {
+          const pattern = Str.render(scene.frames ?? '', { tag });
+          if (!selectFrames(pattern).length) missing.push(`${key} ${name}${tag ? ` (tag ${tag})` : ''}: ${pattern}`);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('of the followers take their frames from the followers atlas alone', () => {
+    const followers = new Set(Object.keys(content.atlases.find((a) => a.key === 'followers/followers_frames/followers_frames')!.atlas.frames));
+    const strays: string[] = [];
+    for (const look of FOLLOWER_LOOKS) {
+      const record = content.animations.find((a) => a.key === look.data)?.record;
+      expect(record, look.data).toBeDefined();
+      for (const scene of Object.values(record!.scenes ?? {})) {
+        for (const t of selectFrames(Str.render(scene.frames ?? '', { tag: look.tag ?? '' }))) if (!followers.has(frameKeyOf(t))) strays.push(frameKeyOf(t));
+      }
+    }
+    expect(strays).toEqual([]);
+  });
+});
