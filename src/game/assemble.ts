@@ -3,7 +3,9 @@ import { ControllerSystem } from '../framework/controller';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
 import { StatsSystem } from '../ui/stats';
+import { CameraSystem } from '../world/camera';
 import { CrashSystem } from '../world/crash';
+import { WorldSystem } from '../world/world';
 
 /**
  * Builds the game's systems in their one order. The order is the frame order of every hook
@@ -18,8 +20,10 @@ import { CrashSystem } from '../world/crash';
  * - the player is made last, so every system hears its entity join the game.
  */
 export function assembleGame(game: GameRunner): void {
+  game.camera = game.addSystem(new CameraSystem({ game }));
   game.controller = game.addSystem(new ControllerSystem({ game }));
   game.stats = game.addSystem(new StatsSystem({ game }));
+  game.world = game.addSystem(new WorldSystem({ game }));
   // After the world.
   game.crash = game.addSystem(new CrashSystem({ game }));
   makePlayer(game);
