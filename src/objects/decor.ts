@@ -1,0 +1,129 @@
+import { Container, Sprite } from 'pixi.js';
+import { app } from '../app/context';
+import { framesNamed, textureOf } from '../atlas';
+import { Anim, type AnimData } from '../framework/anim';
+import { Entity } from '../framework/entity';
+import type { EntityData } from '../world/worlddata';
+
+/** The second-level outro's animation records, shared by its decorations. */
+const OUTRO02 = 'level02/level02_anim/level02_outro';
+
+function frameTexture(name: string) {
+  return textureOf(name) ?? (framesNamed(name)[0] ? textureOf(framesNamed(name)[0]) : undefined);
+}
+
+/**
+ * A picture standing on the record's position, at the record's scale and rotation. Passes the
+ * player by: its body is a trigger that nothing answers.
+ */
+export class Prop extends Entity {
+  frame = '';
+  sprite: Sprite | null = null;
+
+  constructor(frame = '') {
+    super();
+    this.frame = frame;
+    this.body.trigger = true;
+    this.view = new Container();
+    const texture = frame ? frameTexture(frame) : undefined;
+    // A level whose art is not built yet shows nothing rather than stopping the game.
+    if (texture) {
+      this.sprite = new Sprite(texture);
+      this.sprite.anchor.set(0.5, 1);
+      this.view.addChild(this.sprite);
+    }
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    this.body.setAsRect(record.width || 100, record.height || 100, 0);
+    const view = this.view!;
+    view.scale.set(record.scaleX, record.scaleY);
+    view.rotation = record.rotation;
+  }
+}
+
+export class Tyres extends Prop {
+  constructor() {
+    super('obstacle_tyres.png');
+  }
+}
+
+export class School extends Prop {
+  constructor() {
+    super('l2_school.png');
+  }
+}
+
+export class Tent extends Prop {
+  constructor() {
+    super('l3_tent.png');
+  }
+}
+
+/** A prop drawn by one record of the second level's outro, playing `scene` while it can be seen. */
+export class AnimatedProp extends Entity {
+  member = '';
+  scene = 'idle';
+
+  constructor(member: string, scene = 'idle') {
+    super();
+    this.member = member;
+    this.scene = scene;
+    this.body.trigger = true;
+    this.view = new Container();
+    const record = app.resources?.get(OUTRO02)?.[member] as AnimData | undefined;
+    if (record) {
+      this.anim = new Anim(record);
+      this.view.addChild(this.anim as Anim);
+    }
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    const view = this.view!;
+    view.scale.set(record.scaleX, record.scaleY);
+    view.rotation = record.rotation;
+  }
+
+  override visibleStart(): void {
+    const anim = this.anim as Anim | null;
+    if (anim?.has(this.scene)) anim.play(this.scene);
+  }
+
+  override visibleEnd(): void {
+    (this.anim as Anim | null)?.stop();
+  }
+}
+
+export class Swingball extends AnimatedProp {
+  constructor() {
+    super('swingball');
+  }
+}
+
+export class SchoolClock extends AnimatedProp {
+  constructor() {
+    super('schoolClock');
+  }
+}
+
+export class SchoolBell extends AnimatedProp {
+  constructor() {
+    super('schoolBell');
+  }
+}
+
+/** Papers blown off once when the player comes near; their record hides them when done. */
+export class Papers extends AnimatedProp {
+  constructor() {
+    super('papers', 'fly');
+  }
+
+  override visibleStart(): void {}
+
+  override actionStart(): void {
+    const anim = this.anim as Anim | null;
+    if (anim?.has('fly')) anim.play('fly');
+  }
+}

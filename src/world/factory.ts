@@ -1,0 +1,141 @@
+// The one world module that reaches up into the object folders: it makes the objects of every
+// level from their record type.
+import { Container } from 'pixi.js';
+import { app } from '../app/context';
+import { Display, type RectGraphic } from '../framework/display';
+import { Entity } from '../framework/entity';
+import { Label } from '../framework/label';
+import { Str } from '../framework/str';
+import { Checkpoint } from '../objects/checkpoint';
+import { Coin } from '../objects/coin';
+import { Papers, School, SchoolBell, SchoolClock, Swingball, Tent, Tyres } from '../objects/decor';
+import { Finish } from '../objects/finish';
+import type { EntityData } from './worlddata';
+
+/** Makes an object for a record type; nothing for types that have no object. */
+export type Maker = () => Entity | null | undefined;
+
+/**
+ * A plain labelled box standing in for a type without an object of its own, so the name shows in
+ * the level. Its body is a trigger of the record's area: it blocks nothing.
+ */
+export class Dummy extends Entity {
+  area: RectGraphic;
+  label: Label;
+
+  constructor() {
+    super();
+    this.area = Display.rect(0xffcc00, 32);
+    this.label = new Label({ fontSize: 100, fill: 0 });
+    const view = new Container();
+    view.addChild(this.area, this.label);
+    this.view = view;
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    const body = this.body;
+    body.setAsRect(record.areaW, record.areaH, 0);
+    body.name = record.name;
+    body.responder = this;
+    body.trigger = true;
+    body.x = record.x;
+    body.y = record.y;
+    this.ox = record.areaX;
+    this.oy = record.areaY;
+    this.area.width = record.areaW;
+    this.area.height = record.areaH;
+    this.label.text = String(record.type);
+  }
+}
+
+function pooled<T extends Entity>(cls: new () => T): T {
+  return app.game.pool.get(cls);
+}
+
+const from = (cls: new () => Entity): Maker => () => pooled(cls);
+
+/** Types whose objects come with later work stand as labelled boxes until then. */
+const placeholder: Maker = () => pooled(Dummy);
+
+function numbered(prefix: string, count: number, maker: Maker): [string, Maker][] {
+  return Array.from({ length: count }, (_, i) => [`${prefix}${String(i + 1).padStart(2, '0')}`, maker]);
+}
+
+function buildTable(): Map<string, Maker> {
+  return new Map<string, Maker>([
+    ['coin', from(Coin)],
+    ['tyres', from(Tyres)],
+    ['police01', placeholder],
+    ['finish', from(Finish)],
+    ['checkpoint', from(Checkpoint)],
+    ['event', placeholder],
+    ['crate01', placeholder],
+    ['crate02', placeholder],
+    ['follower', placeholder],
+    ['intro01Char01', placeholder],
+    ['intro01Char02', placeholder],
+    ['intro01Char03', placeholder],
+    ['outro01Char01', placeholder],
+    ...numbered('intro02Char', 5, placeholder),
+    ...numbered('outro04Char', 5, placeholder),
+    ...numbered('outro03Char', 5, placeholder),
+    ['binGrey', () => null],
+    ['binRed', placeholder],
+    ['doorSweep', placeholder],
+    ['button', placeholder],
+    ['brokenCar', placeholder],
+    ['thugs', placeholder],
+    ['pram', placeholder],
+    ['wall', placeholder],
+    ['toxicDrums', placeholder],
+    ['mosquitos', placeholder],
+    ['glass', placeholder],
+    ['wires', placeholder],
+    ['debris', placeholder],
+    ['knifeVertical', placeholder],
+    ['knifeDiagonal', placeholder],
+    ['knifeRow', placeholder],
+    ['head', placeholder],
+    ['hand', placeholder],
+    ...numbered('eye', 5, placeholder),
+    ['school', from(School)],
+    ['schoolClock', from(SchoolClock)],
+    ['schoolBell', from(SchoolBell)],
+    ['swingball', from(Swingball)],
+    ['floatingContainer', placeholder],
+    ['tent', from(Tent)],
+    ['level05Char*', placeholder],
+    ['leader-*', placeholder],
+    ['phrase', placeholder],
+    ['outro04Cloud*', placeholder],
+    ['papers*', from(Papers)],
+  ]);
+}
+
+/** Turns a record type into a live object, taken from the runner's pool and prepared for reuse. */
+export class Factory {
+  static table: Map<string, Maker> = buildTable();
+
+  /** An exact key first; else the first wildcard key, in table order, that matches; else a `Dummy`. */
+  static get(type: string): Entity | null | undefined {
+    const table = Factory.table;
+    let maker = table.get(type);
+    if (!maker) {
+      for (const [key, m] of table) {
+        if (key.includes('*') && Str.wildcard(key).test(type)) {
+          maker = m;
+          break;
+        }
+      }
+    }
+    return maker ? maker() : pooled(Dummy);
+  }
+
+  static register(key: string, maker: Maker): void {
+    // A key entered again goes to the end of the order.
+    Factory.table.delete(key);
+    Factory.table.set(key, maker);
+  }
+}
+
