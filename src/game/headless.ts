@@ -2,7 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Container } from 'pixi.js';
-import { app, makeConfig, type Config, type SfxService, type StageService } from '../app/context';
+import { app, makeConfig, type Config, type StageService } from '../app/context';
+import { createFakeSfx } from '../app/sfx';
 import { GameRunner } from '../app/runner';
 import { I18n } from '../app/i18n';
 import { Resources, isAtlas } from '../app/resources';
@@ -12,20 +13,8 @@ import { Signal } from '../framework/signal';
 import { uiClock } from '../framework/tween';
 import { seed } from '../framework/random';
 import { registerAtlas } from '../atlas';
+import { loadBitmapFont } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
-
-/** Until the audio service's own fake lands: plays nothing, records nothing. */
-function silentSfx(): SfxService {
-  const handle = { volume: 1, fadeTo() {}, stop() {} };
-  return {
-    playSfx: () => handle,
-    playMusic() {},
-    playAtmos() {},
-    stopAtmos() {},
-    lowerMusic() {},
-    raiseMusic() {},
-  };
-}
 
 export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'assets');
 
@@ -33,7 +22,7 @@ function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) walk(p, out);
-    else if (name.endsWith('.json')) out.push(p);
+    else if (name.endsWith('.json') || name.endsWith('.fnt')) out.push(p);
   }
   return out;
 }
@@ -45,8 +34,11 @@ export function loadAssetFiles(): Map<string, any> {
   if (cachedFiles) return cachedFiles;
   cachedFiles = new Map();
   for (const file of walk(ASSETS_DIR)) {
-    const key = relative(ASSETS_DIR, file).replace(/\\/g, '/').replace(/\.json$/, '');
-    cachedFiles.set(key, JSON.parse(readFileSync(file, 'utf8')));
+    const rel = relative(ASSETS_DIR, file).replace(/\\/g, '/');
+    const text = readFileSync(file, 'utf8');
+    // Bitmap fonts keep their file name as key; JSON drops the extension.
+    if (rel.endsWith('.fnt')) cachedFiles.set(rel, text);
+    else cachedFiles.set(rel.replace(/\.json$/, ''), JSON.parse(text));
   }
   return cachedFiles;
 }
@@ -85,6 +77,10 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const config = makeConfig({ ...(loadAssetFiles().get('data/config') ?? {}), noart: true, ...options.config });
   const resources = new Resources();
   for (const [key, value] of loadAssetFiles()) {
+    if (key.endsWith('.fnt')) {
+      loadBitmapFont(value);
+      continue;
+    }
     resources.set(key, value);
     if (isAtlas(value)) registerAtlas(value);
   }
@@ -104,7 +100,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     resources,
     ticker,
     stage,
-    sfx: silentSfx(),
+    sfx: createFakeSfx({ settings: resources.get('data/audio-settings') }),
     store: new Store(options.storage ?? null),
     i18n: new I18n(langs, options.lang ?? 'en'),
     nav: { openInfo() {}, fromGameToLevelSelect() {} },
