@@ -7,6 +7,7 @@ export interface Bench {
 const benches: Array<{ name: string; load: () => Promise<{ run: () => Promise<void> | void }> }> = [
   { name: 'entities', load: () => import('./entities') },
   { name: 'sounds', load: () => import('./sounds') },
+  { name: 'world', load: () => import('./world') },
 ];
 
 const only = process.argv[2];
