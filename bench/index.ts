@@ -6,6 +6,7 @@ export interface Bench {
 
 const benches: Array<{ name: string; load: () => Promise<{ run: () => Promise<void> | void }> }> = [
   { name: 'entities', load: () => import('./entities') },
+  { name: 'runner', load: () => import('./runner') },
   { name: 'sounds', load: () => import('./sounds') },
   { name: 'world', load: () => import('./world') },
 ];

@@ -17,6 +17,10 @@ const PLAYER_SCENES: Record<string, { frames: number; loop?: boolean; queue?: st
   grind02: { frames: 4 },
 };
 
+const MEGAPHONE_SCENES: Record<string, { frames: number; loop?: boolean }> = {
+  idle: { frames: 6 },
+};
+
 const SPARK_SCENES: Record<string, { frames: number; loop?: boolean }> = {
   oneshot: { frames: 5, loop: false },
   looping: { frames: 5 },
@@ -49,14 +53,16 @@ function animOf(prefix: string, scenes: Record<string, { frames: number; loop?: 
   return out;
 }
 
-/** Resources for a player that runs on fixture art: the skater's set and the sparks. */
+/** Resources for a player that runs on fixture art: the skater's set, the sparks, the coins. */
 export function figureResources(): Record<string, any> {
   const names: string[] = [];
   const skater = { name: 'skater', fps: 30, scenes: animOf('fixture_skater', PLAYER_SCENES, names) };
   const sparks = { name: 'sparks', fps: 30, scenes: animOf('fixture_sparks', SPARK_SCENES, names) };
+  const megaphone = { name: 'megaphone', fps: 30, scenes: animOf('fixture_megaphone', MEGAPHONE_SCENES, names) };
   return {
     'fixtures/figures_atlas': atlasOf(names),
     'level01/level01_anim/skater': skater,
     'level01/level01_anim/sparks': sparks,
+    'level01/level01_anim/megaphone': megaphone,
   };
 }
