@@ -2,9 +2,12 @@ import type { GameRunner } from '../app/runner';
 import { ControllerSystem } from '../framework/controller';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
+import { MissionSystem } from '../ui/missions';
 import { StatsSystem } from '../ui/stats';
 import { CameraSystem } from '../world/camera';
 import { CrashSystem } from '../world/crash';
+import { Factory } from '../world/factory';
+import { LevelSystem } from '../world/level';
 import { WorldSystem } from '../world/world';
 
 /**
@@ -26,6 +29,9 @@ export function assembleGame(game: GameRunner): void {
   game.world = game.addSystem(new WorldSystem({ game }));
   // After the world.
   game.crash = game.addSystem(new CrashSystem({ game }));
+  game.world.makeObject = Factory.get;
+  game.level = game.addSystem(new LevelSystem({ game }));
+  game.missions = game.addSystem(new MissionSystem({ game }));
   makePlayer(game);
 }
 
