@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { app } from '../app/context';
 import { createHeadlessGame } from '../game/headless';
 import { CameraSystem, type CameraSettings } from './camera';
 import { WorldSystem } from './world';
@@ -132,6 +133,17 @@ describe('camera', () => {
     expect(cam.width).toBeCloseTo(1280 / (0.5 * cam.baseScale), 6);
     expect(cam.right - cam.left).toBeCloseTo(cam.width, 6);
     expect(cam.bottom - cam.top).toBeCloseTo(720 / (0.5 * cam.baseScale), 6);
+  });
+
+  it('takes the layout scale as its base, so a larger screen shows the same stretch of world', () => {
+    const { cam, game } = setup();
+    cam.preupdate(1);
+    const width = cam.width;
+    app.stage.scaledSize = { w: 2560, h: 1440, s: 2 };
+    game.resize();
+    cam.preupdate(1);
+    expect(cam.baseScale).toBe(2);
+    expect(cam.width).toBeCloseTo(width, 6);
   });
 
   it('keeps settling while the game is paused', () => {

@@ -31,8 +31,11 @@ export const CAMERA_DEFAULTS: CameraSettings = {
   maxY: 999999,
 };
 
-/** The layout height at which one world unit is one layout unit at zoom 1. */
-const REFERENCE_HEIGHT = 720;
+/** The stage's layout scale (design size fitted into the screen), or 1 without one. */
+function layoutScale(): number {
+  const s = app.stage?.scaledSize?.s ?? 1;
+  return s > 0 && Number.isFinite(s) ? s : 1;
+}
 
 export interface Followed {
   x: number;
@@ -135,9 +138,12 @@ export class CameraSystem extends System {
     this.oscilationMultY = s.oscillationMultiplierY;
     this.oscilationMultR = s.oscillationMultiplierR;
     this.maxY = s.maxY;
-    // The same stretch of world shows whatever the layout height is.
-    const h = app.stage?.scaledSize?.h ?? REFERENCE_HEIGHT;
-    this.baseScale = h > 0 ? h / REFERENCE_HEIGHT : 1;
+    this.baseScale = layoutScale();
+  }
+
+  /** The same stretch of world shows on any screen: the base scale is the layout's. */
+  override resize(): void {
+    if (this.baseScale > 0) this.baseScale = layoutScale();
   }
 
   onGameStart(): void {
