@@ -5,6 +5,9 @@ import { Checkpoint } from '../objects/checkpoint';
 import { Coin } from '../objects/coin';
 import { Papers, Tyres } from '../objects/decor';
 import { Finish } from '../objects/finish';
+import { Character } from '../player/character';
+import { Player } from '../player/player';
+import { figureResources } from '../game/fixtures';
 import { Dummy, Factory, type Maker } from './factory';
 import { WorldData } from './worlddata';
 
@@ -67,6 +70,28 @@ describe('the factory', () => {
     h.game.pool.release(used);
     expect(Factory.get('coin')).toBe(used);
     expect(Factory.get('coin')).not.toBe(used);
+  });
+});
+
+describe('cut-scene children', () => {
+  it('are pooled characters stripped of their roles, playing their own record', () => {
+    const idle = { fps: 30, scenes: { idle: { frames: 'fixture_skater/idle_*' } } };
+    const h = createHeadlessGame({
+      bare: true,
+      resources: { ...figureResources(), 'level01/level01_anim/intro01': { char01intro01: { name: 'kid1', ...idle } } },
+    });
+    const used = new Character();
+    used.add(Player);
+    h.game.pool.release(used);
+    const child = Factory.get('intro01Char01') as Character;
+    expect(child).toBe(used);
+    expect(['player', 'jump', 'slide', 'recorder'].map((n) => child.getComponent(n))).toEqual([null, null, null, null]);
+    expect(child.player).toBeNull();
+    expect(child.pof).toBeDefined();
+    expect(child.anim.name).toBe('kid1');
+    expect(child.anim.current).toBe('idle');
+    // A level whose records are not made yet shows the type on a box.
+    expect(Factory.get('outro04Char03')).toBeInstanceOf(Dummy);
   });
 });
 

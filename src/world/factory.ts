@@ -10,6 +10,7 @@ import { Checkpoint } from '../objects/checkpoint';
 import { Coin } from '../objects/coin';
 import { Papers, School, SchoolBell, SchoolClock, Swingball, Tent, Tyres } from '../objects/decor';
 import { Finish } from '../objects/finish';
+import { Character } from '../player/character';
 import type { EntityData } from './worlddata';
 
 /** Makes an object for a record type; nothing for types that have no object. */
@@ -58,6 +59,28 @@ const from = (cls: new () => Entity): Maker => () => pooled(cls);
 /** Types whose objects come with later work stand as labelled boxes until then. */
 const placeholder: Maker = () => pooled(Dummy);
 
+/**
+ * A child of an intro or outro: a pooled character stripped of any role it had, playing its own
+ * record. A level whose records are not there yet gets a placeholder.
+ */
+function cutsceneChild(resource: string, member: string): Maker {
+  return () => {
+    const record = app.resources.get(resource)?.[member];
+    if (!record) return placeholder();
+    const character = pooled(Character);
+    character.clearComponents();
+    character.setAnim(record);
+    return character;
+  };
+}
+
+function cutsceneChildren(prefix: string, resource: string): [string, Maker][] {
+  return Array.from({ length: 5 }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    return [`${prefix}${n}`, cutsceneChild(resource, `char${n}`)];
+  });
+}
+
 function numbered(prefix: string, count: number, maker: Maker): [string, Maker][] {
   return Array.from({ length: count }, (_, i) => [`${prefix}${String(i + 1).padStart(2, '0')}`, maker]);
 }
@@ -73,13 +96,13 @@ function buildTable(): Map<string, Maker> {
     ['crate01', placeholder],
     ['crate02', placeholder],
     ['follower', placeholder],
-    ['intro01Char01', placeholder],
-    ['intro01Char02', placeholder],
-    ['intro01Char03', placeholder],
-    ['outro01Char01', placeholder],
-    ...numbered('intro02Char', 5, placeholder),
-    ...numbered('outro04Char', 5, placeholder),
-    ...numbered('outro03Char', 5, placeholder),
+    ['intro01Char01', cutsceneChild('level01/level01_anim/intro01', 'char01intro01')],
+    ['intro01Char02', cutsceneChild('level01/level01_anim/intro01', 'char02intro01')],
+    ['intro01Char03', cutsceneChild('level01/level01_anim/intro01', 'char03intro01')],
+    ['outro01Char01', cutsceneChild('level01/level01_anim/outro01', 'char01')],
+    ...cutsceneChildren('intro02Char', 'level02/level02_anim/level02_intro'),
+    ...cutsceneChildren('outro04Char', 'level04/level04_anim/level04_outro'),
+    ...cutsceneChildren('outro03Char', 'level03/level03_anim/level03_outro'),
     ['binGrey', () => null],
     ['binRed', placeholder],
     ['doorSweep', placeholder],
