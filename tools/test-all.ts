@@ -21,7 +21,7 @@ interface Step {
 function run(step: Step): Promise<Step> {
   const t0 = performance.now();
   return new Promise((done) => {
-    const child = spawn(step.command, step.args, { cwd: ROOT, env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(step.command, step.args, { cwd: ROOT, env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' } });
     let log = '';
     child.stdout.on('data', (chunk: Buffer) => { log += chunk; });
     child.stderr.on('data', (chunk: Buffer) => { log += chunk; });
@@ -57,9 +57,11 @@ async function main(): Promise<number> {
   rmSync(browserJson, { force: true });
 
   // Independent checks run side by side; the browser tests need the build.
+  // `npm run build` is the typecheck followed by `vite build`: here they are two
+  // steps, so a type error does not also hide the browser tests.
   const typecheck: Step = { name: 'typecheck', command: join(BIN, 'tsc'), args: ['--noEmit'] };
   const lint: Step = { name: 'lint', command: join(BIN, 'eslint'), args: ['.'] };
-  const build: Step = { name: 'build', command: 'npm', args: ['run', 'build', '--silent'] };
+  const build: Step = { name: 'build', command: join(BIN, 'vite'), args: ['build'] };
   const unit: Step = {
     name: 'unit', command: join(BIN, 'vitest'),
     args: ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],

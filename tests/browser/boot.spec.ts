@@ -27,7 +27,8 @@ function watch(page: Page): Seen {
   const seen: Seen = { requests: [], scripts: [], status: new Map() };
   page.on('request', (request) => {
     seen.requests.push(request.url());
-    if (request.resourceType() === 'script') seen.scripts.push(request.url());
+    // Workers that the renderer makes from blob: addresses are not fetched scripts.
+    if (request.resourceType() === 'script' && /^https?:/.test(request.url())) seen.scripts.push(request.url());
   });
   page.on('response', (response) => seen.status.set(response.url(), response.status()));
   return seen;

@@ -31,9 +31,9 @@ export function test(name: string, run: (ctx: TestContext) => Promise<void>): vo
   registry.push({ name, file: currentFile, run });
 }
 
-/** Waits until the page has brought up `window.app`. */
+/** Waits until the page has brought up `window.app` with its game runner. */
 export async function waitForApp(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).app, undefined, { timeout });
+  await page.waitForFunction(() => !!(window as any).app?.game, undefined, { timeout });
 }
 
 export function sleep(ms: number): Promise<void> {
