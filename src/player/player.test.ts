@@ -240,7 +240,7 @@ describe('death', () => {
     expect(p.body.x).toBeGreaterThan(checkpoint.x);
   });
 
-  it.each(['playAgain', 'exit'] as const)('a death sequence cut short by %s never reaches the next run', async (how) => {
+  it.each(['playAgain', 'exit', 'begin'] as const)('a death sequence cut short by %s never reaches the next run', async (how) => {
     const sg = await course({ warmup: WARMUP, floors: [block(FloorType.NORMAL, 3000, 400, 300)] });
     const { game, player: p } = sg;
     let respawns = 0;
@@ -249,17 +249,25 @@ describe('death', () => {
     await sg.step(60);
     if (how === 'playAgain') {
       sg.playAgain();
-    } else {
+    } else if (how === 'exit') {
       game.exit();
       sg.start('testlevel');
+    } else {
+      // The child set going again without a new run (as a scene would): the runner keeps
+      // the sequence's pending delays, the player's own token ends it.
+      p.begin(0, -500);
+      game.releasePlayer();
     }
     const run = game.run;
     expect(p.dead).toBe(false);
-    await sg.step(300);
+    // Past the old sequence's respawn (1.1 s on) and restart (1.7 s on), short of the new
+    // run's own death at the block and its respawn.
+    await sg.step(150);
     expect(respawns).toBe(0);
     expect(game.run).toBe(run);
     // The new run goes on from its own start, visible and steerable.
     expect(p.anim.alpha).toBe(1);
+    expect(p.controlling).toBe(true);
     expect(p.body.x).toBeGreaterThan(2000);
   });
 });
