@@ -24,10 +24,11 @@ export const skater: Record<string, Action> = {
       { at: 1, pose: { y: -0.045, spine: 2, armN: [-6, 14], armF: [8, 16] } },
       { at: 3, pose: { y: -0.035, spine: 4, armN: [-4, 18], armF: [10, 20], neck: 4 } },
       { at: 5, pose: { y: -0.045, spine: 1, armN: [-8, 12], armF: [6, 14], neck: -2 } },
-      { at: 6, pose: { y: -0.045, spine: 0, armN: [115, 40], armF: [6, 14], face: 'grin' } },
-      { at: 7, pose: { y: -0.05, spine: -1, armN: [125, 10], armF: [4, 12], hair: 6 } },
-      { at: 8, pose: { y: -0.045, spine: 0, armN: [112, 48], armF: [6, 14], hair: -4 } },
-      { at: 9, pose: { y: -0.05, spine: -1, armN: [124, 12], armF: [4, 12], hair: 5 } },
+      // A wave out in front, below the face so the face stays in view.
+      { at: 6, pose: { y: -0.045, spine: -2, neck: -6, armN: [62, 96], armF: [6, 14], face: 'grin' } },
+      { at: 7, pose: { y: -0.05, spine: -3, neck: -6, armN: [68, 62], armF: [4, 12], hair: 6 } },
+      { at: 8, pose: { y: -0.045, spine: -2, neck: -6, armN: [60, 100], armF: [6, 14], hair: -4 } },
+      { at: 9, pose: { y: -0.05, spine: -3, neck: -6, armN: [66, 66], armF: [4, 12], hair: 5 } },
     ],
   },
   skatingLoop: {
@@ -94,10 +95,10 @@ export const skater: Record<string, Action> = {
     cycle: 20,
     base: { ikN: [0.13, 0, 1, 1], ikF: [-0.12, 0, 1, 1], board: [0, 0, -7, 0], face: 'grin' },
     keys: cycleKeys(20, [
-      { y: 0.08, spine: 4, armN: [150, 20], armF: [-45, 30], hair: 22 },
-      { y: 0.1, spine: 7, armN: [158, 12], armF: [-55, 26], hair: 28, neck: -5 },
-      { y: 0.08, spine: 3, armN: [146, 24], armF: [-40, 34], hair: 24 },
-      { y: 0.09, spine: 6, armN: [155, 16], armF: [-50, 28], hair: 20, neck: 4 },
+      { y: 0.08, spine: 4, armN: [62, 40], armF: [-125, 10], hair: 22 },
+      { y: 0.1, spine: 7, armN: [56, 46], armF: [-132, 6], hair: 28, neck: -5 },
+      { y: 0.08, spine: 3, armN: [66, 36], armF: [-120, 14], hair: 24 },
+      { y: 0.09, spine: 6, armN: [58, 44], armF: [-128, 8], hair: 20, neck: 4 },
     ]),
   },
   slide: {
@@ -137,7 +138,7 @@ const flight: Pose = { y: -0.04, spine: 14, legN: [-34, 38], legF: [50, 62], arm
 export function runner(grindCycle: number): Record<string, Action> {
   return {
     waiting: {
-      keys: [{ at: 1, pose: { legN: [5, 3], legF: [-5, 3], spine: 1, armN: [150, 35], armF: [8, 14], neck: -6, face: 'grin' } }],
+      keys: [{ at: 1, pose: { legN: [5, 3], legF: [-5, 3], spine: 1, armN: [-4, 16], armF: [10, 22], neck: -5, face: 'grin' } }],
     },
     runLoop: {
       cycle: 16,

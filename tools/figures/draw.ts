@@ -72,7 +72,7 @@ function drawLeg(ctx: Ctx, look: Look, l: LimbJoints, at: Placement, far: boolea
   const w = BODY.legW * at.scale;
   bone(ctx, [hip, knee, ankle], w, c.skin, look.outline, at.line);
   if (look.bottom.kind === 'trousers') bone(ctx, [hip, knee, lerpPt(knee, ankle, 0.86)], w * 1.08, c.bottom, look.outline, 0, false);
-  else if (look.bottom.kind === 'shorts') bone(ctx, [hip, lerpPt(hip, knee, 0.62)], w * 1.12, c.bottom, look.outline, 0, false);
+  else if (look.bottom.kind === 'shorts') bone(ctx, [hip, lerpPt(hip, knee, 0.58)], w * 1.1, c.bottom, look.outline, 0, false);
   // Socks above the shoe.
   bone(ctx, [lerpPt(knee, ankle, 0.8), ankle], w * 0.96, c.socks, look.outline, 0, false);
   // The shoe: a rounded wedge from the heel to the toe, along the foot's angle.
@@ -80,9 +80,11 @@ function drawLeg(ctx: Ctx, look: Look, l: LimbJoints, at: Placement, far: boolea
   const a = l.footAngle;
   const dir = { x: Math.cos(a), y: Math.sin(a) };
   const nor = { x: -dir.y, y: dir.x };
-  const heel = { x: ankle.x - dir.x * BODY.footL * 0.25 * s, y: ankle.y - dir.y * BODY.footL * 0.25 * s };
-  const toe = { x: ankle.x + dir.x * BODY.footL * 0.85 * s, y: ankle.y + dir.y * BODY.footL * 0.85 * s };
   const h = BODY.footH * s;
+  // The sole lies on the leg's end point: the shoe sits above it.
+  const sole = { x: ankle.x - nor.x * h * 0.45, y: ankle.y - nor.y * h * 0.45 };
+  const heel = { x: sole.x - dir.x * BODY.footL * 0.25 * s, y: sole.y - dir.y * BODY.footL * 0.25 * s };
+  const toe = { x: sole.x + dir.x * BODY.footL * 0.85 * s, y: sole.y + dir.y * BODY.footL * 0.85 * s };
   blob(
     ctx,
     () => {
@@ -140,7 +142,7 @@ function drawTorso(ctx: Ctx, look: Look, j: Joints, at: Placement): void {
       at.line,
     );
   } else {
-    bone(ctx, [hip, lerpPt(hip, sh, 0.2)], w * 1.02, look.bottom.colour, look.outline, 0, false);
+    bone(ctx, [lerpPt(hip, sh, 0.06), lerpPt(hip, sh, 0.22)], w * 0.98, look.bottom.colour, look.outline, 0, false);
   }
 }
 
@@ -151,8 +153,8 @@ function drawPack(ctx: Ctx, look: Look, j: Joints, at: Placement): void {
   const nor = { x: -dir.y, y: dir.x };
   const s = at.scale;
   const mid = lerpPt(px(j.hip, at), px(j.shoulder, at), 0.6);
-  // On the back: behind the torso, which faces +x.
-  const c = { x: mid.x + nor.x * BODY.torsoW * 0.55 * s, y: mid.y + nor.y * BODY.torsoW * 0.55 * s };
+  // On the back: the torso faces +x, and its normal here points forward, so go the other way.
+  const c = { x: mid.x - nor.x * BODY.torsoW * 0.55 * s, y: mid.y - nor.y * BODY.torsoW * 0.55 * s };
   const len = 0.15 * s;
   const th = 0.085 * s;
   ctx.save();

@@ -167,7 +167,8 @@ function leg(hip: Point, limb: Limb, ankleTurn: number, target: Target, board: F
     const world = { x: ground.x + (onBoard.x - ground.x) * rel, y: ground.y + (onBoard.y - ground.y) * rel };
     // Targets are in the figure's frame; undo the body's turn to reach them from the turned hip.
     const local = rotateAbout(world, hip, -turnRad);
-    const [t, k] = reach(hip, { x: local.x, y: local.y - BODY.ankle }, BODY.thigh, BODY.shin);
+    // The ankle segment continues the shin, so the reach is to the sole with shin + ankle.
+    const [t, k] = reach(hip, local, BODY.thigh, BODY.shin + BODY.ankle);
     thigh += (t - thigh) * weight;
     knee += (k - knee) * weight;
     flat = weight;
@@ -225,7 +226,8 @@ export function solve(pose: FullPose, extent: Extent = {}): Joints {
       const a = l.footAngle;
       const toe = { x: l.end.x + Math.cos(a) * BODY.footL * 0.9, y: l.end.y + Math.sin(a) * BODY.footL * 0.9 };
       const heel = { x: l.end.x - Math.cos(a) * BODY.footL * 0.3, y: l.end.y - Math.sin(a) * BODY.footL * 0.3 };
-      return [turned(l.mid).y + BODY.legW / 2, turned(l.end).y + BODY.footH * 0.5, turned(toe).y + BODY.footH * 0.5, turned(heel).y + BODY.footH * 0.6];
+      // The sole runs through the leg's end point, from heel to toe.
+      return [turned(l.mid).y + BODY.legW / 2, turned(l.end).y, turned(toe).y, turned(heel).y];
     }),
     ...[parts.armN, parts.armF].flatMap((l) => [turned(l.mid).y + BODY.armW / 2, turned(l.end).y + BODY.hand * 1.5]),
   );
