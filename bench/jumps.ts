@@ -2,7 +2,7 @@
 // at cruising speed: apex (above the take-off), airtime in ticks and distance in world units.
 import '../tests/setup-node';
 import { measureJump, type JumpKind } from '../src/game/measure';
-import { course, LEVEL_PLAYERS, LEVEL1_PLAYER } from '../src/player/course';
+import { course, LEVEL_PLAYERS, LEVEL1_PLAYER } from '../src/game/course';
 
 const KINDS: JumpKind[] = ['plain', 'trick', 'fastFall'];
 

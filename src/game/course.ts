@@ -1,8 +1,8 @@
 // Node-only: small test courses for the player, laid as chunks of floor entries.
-import { figureResources } from '../game/fixtures';
-import { createScriptedGame, floorEntry, type KeyStep, type ScriptedGame } from '../game/script';
+import { figureResources } from './fixtures';
+import { createScriptedGame, floorEntry, type KeyStep, type ScriptedGame } from './script';
 import { Floor, FloorType } from '../world/floor';
-import type { PlayerSettings } from './settings';
+import type { PlayerSettings } from '../player/settings';
 
 /** The first level's player block. */
 export const LEVEL1_PLAYER: Partial<PlayerSettings> = {

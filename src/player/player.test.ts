@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Key } from '../framework/controller';
 import { measureJump } from '../game/measure';
 import { FloorType } from '../world/floor';
-import { block, course, LEVEL1_PLAYER, line } from './course';
+import { block, course, LEVEL1_PLAYER, line } from '../game/course';
 import { PlayerState } from './settings';
 
 /** Long enough to land from the drop-in and reach 90 % of cruising speed with level 1's friction. */
