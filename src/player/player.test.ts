@@ -232,12 +232,18 @@ describe('death', () => {
     expect(respawns).toBe(1);
     expect(stats.data).toEqual(banked);
     await sg.step(36);
-    // 2.7 s: running again with the controls on.
+    // 2.7 s: running again with the controls on, and a word of encouragement that goes away.
     expect(p.dead).toBe(false);
     expect(p.controlling).toBe(true);
+    const message = p.message.label;
+    expect(message.parent).toBe(game.world.details);
+    expect(message.x).toBeCloseTo(p.body.x + 200, 0);
     await sg.step(60);
     expect(p.landed).toBe(true);
     expect(p.body.x).toBeGreaterThan(checkpoint.x);
+    // Gone 2.5 s after it came, before the child reaches the block again.
+    await sg.step(100);
+    expect(message.parent).toBeNull();
   });
 
   it.each(['playAgain', 'exit', 'begin'] as const)('a death sequence cut short by %s never reaches the next run', async (how) => {
