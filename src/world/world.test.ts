@@ -128,8 +128,10 @@ describe('floor streaming', () => {
     step();
     expect(rail.ref).toBeInstanceOf(Floor);
     expect(world.floorCount).toBe(1);
-    // From the pool: the same instance may come back, but it is made again from the record.
-    expect(rail.ref === first || !game.hasEntity(first)).toBe(true);
+    // The pool gives the same instance back, made again from the record and in the game again.
+    expect(rail.ref).toBe(first);
+    expect(game.hasEntity(first)).toBe(true);
+    expect(world.entitiesByName.get('rail')).toBe(first);
   });
 
   it('throws for an unknown floor type only when the floor comes near the player', () => {

@@ -125,10 +125,11 @@ export class WorldSystem extends System {
 
   clear(): void {
     this.detailCount = this.activeCount = this.floorCount = 0;
+    const floors = this.data.floor.all.map((r) => r.ref as Entity | null).filter((f): f is Entity => !!f);
     this.data.clear();
     for (const e of [...this.entities].reverse()) this.game.removeEntity(e);
-    // Entities someone else already took out of the game are still listed.
     this.entities.clear();
+    for (const f of floors) this.game.pool.release(f);
     this.clearDetails();
     this.entitiesByName.clear();
   }
@@ -228,6 +229,8 @@ export class WorldSystem extends System {
     const live = record.ref as Entity | null;
     if (live && !record.physics) {
       this.game.removeEntity(live);
+      // Floors come and go all the time: the next record to come near takes this one again.
+      this.game.pool.release(live);
       record.ref = null;
       this.floorCount--;
       return;
