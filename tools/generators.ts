@@ -1,5 +1,5 @@
 // Every content generator that `npm run assets` runs, in this order: a generator
-// may read what the ones above it wrote. Append yours here.
+// may read what the ones above it wrote. Add yours above the manifest.
 // Each module exports `generate(): Promise<string[]>`, the paths it wrote
 // (relative to the repo root), all of them covered by .gitignore.
 
@@ -21,4 +21,6 @@ export const generators: GeneratorEntry[] = [
   { name: 'ui-atlas', load: () => import('./ui-atlas') },
   { name: 'followers-atlas', load: () => import('./followers/generate') },
   { name: 'sample-atlas', load: () => import('./sample-atlas') },
+  // Keep last: it lists what the generators above wrote.
+  { name: 'manifest', load: () => import('./manifest') },
 ];
