@@ -1,4 +1,4 @@
-import { Container, ObservablePoint, Rectangle, Sprite, Texture, TextureSource, type ColorSource } from 'pixi.js';
+import { Assets, Container, ObservablePoint, Rectangle, Sprite, Texture, TextureSource, type ColorSource } from 'pixi.js';
 
 /** One glyph of a bitmap font: where it lies on the page and how it is placed on the line. */
 export interface Glyph {
@@ -63,9 +63,7 @@ export function loadBitmapFont(xmlText: string, pageTexture?: FontPage | FontPag
   const info = tags(xmlText, 'info')[0];
   const common = tags(xmlText, 'common')[0];
   if (!info || !common) throw new Error('Not a bitmap font description');
-  const pages = tags(xmlText, 'page')
-    .sort((a, b) => num(a.id) - num(b.id))
-    .map((p) => p.file ?? '');
+  const pages = fontPageFiles(xmlText);
   const given = pageTexture === undefined ? [] : Array.isArray(pageTexture) ? pageTexture : [pageTexture];
   const pageTextures = pages.map((_file, i) => {
     const page = given[i];
@@ -108,6 +106,26 @@ export function loadBitmapFont(xmlText: string, pageTexture?: FontPage | FontPag
   fonts.set(font.face, font);
   return font;
 }
+
+/** The page files a description names, in page order. */
+export function fontPageFiles(xmlText: string): string[] {
+  return tags(xmlText, 'page')
+    .sort((a, b) => num(a.id) - num(b.id))
+    .map((p) => p.file ?? '');
+}
+
+/** Browser: loads the pages from the description's folder (`dir` ends in "/"), then reads the font. */
+export async function loadBitmapFontFrom(xmlText: string, dir: string): Promise<BitmapFontData> {
+  const pages = await Promise.all(fontPageFiles(xmlText).map((file) => Assets.load<Texture>(dir + file)));
+  return loadBitmapFont(xmlText, pages);
+}
+
+/** What the resource loader calls for each bitmap font it finds (`app.fonts`). */
+export const bitmapFonts = {
+  async load(_file: string, text: string, dir: string): Promise<void> {
+    await loadBitmapFontFrom(text, dir);
+  },
+};
 
 export function getBitmapFont(face: string): BitmapFontData | undefined {
   return fonts.get(face);

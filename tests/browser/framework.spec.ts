@@ -1,0 +1,148 @@
+// Labels, buttons and touch input in the real renderer. These run on the dev server, whose page
+// loads the game's own modules, so a test can import the same classes the running game uses.
+import assert from 'node:assert/strict';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
+import { sleep, test, waitForApp } from './harness';
+
+/**
+ * Brings the page up and takes its frame loop over: the test steps the interface clocks and draws,
+ * so what the rest of the game does in its frames (or fails to do) stays out of these tests.
+ */
+async function bootDev(page: Page, devUrl: string, pageErrors: Error[]): Promise<void> {
+  await page.goto(devUrl);
+  try {
+    await waitForApp(page, 40_000);
+    await page.waitForFunction(() => !!(window as any).app.game, undefined, { timeout: 40_000 });
+  } catch (error) {
+    throw new Error(`the game did not come up: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
+  }
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  await frames(page, 1);
+}
+
+/** Steps the ticker and the interface clock by whole ticks, then draws once. */
+async function frames(page: Page, ticks: number): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { uiClock } = await import('/src/framework/tween.ts');
+    for (let i = 0; i < ${ticks}; i++) {
+      window.app.ticker.tick(1);
+      uiClock.advance(1);
+      await Promise.resolve();
+    }
+    window.app.pixi.renderer.render(window.app.pixi.stage);
+  })()`);
+}
+
+/** Pixels of the canvas, read from a screenshot. */
+async function pixels(page: Page): Promise<{ width: number; data: Uint8ClampedArray }> {
+  await page.evaluate(() => { document.getElementById('game-holder')!.style.background = 'none'; });
+  const image = await loadImage(await page.locator('#game-holder canvas').screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return { width: image.width, data: ctx.getImageData(0, 0, image.width, image.height).data };
+}
+
+/** Count and mean x of the pixels that pass the test. */
+function where(shot: { width: number; data: Uint8ClampedArray }, hit: (r: number, g: number, b: number) => boolean) {
+  let n = 0;
+  let sx = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    if (hit(shot.data[i], shot.data[i + 1], shot.data[i + 2])) {
+      n++;
+      sx += (i / 4) % shot.width;
+    }
+  }
+  return { n, x: n ? sx / n : NaN };
+}
+
+test('a bitmap-font label draws its glyphs in the fill colour and the tint pattern in its own', async ({ page, devUrl, pageErrors }) => {
+  await bootDev(page, devUrl, pageErrors);
+  const made = await page.evaluate(async () => {
+    const fonts = await import(/* @vite-ignore */ '/src/framework/bitmapfont.ts');
+    if (!fonts.getBitmapFont('Dodavad')) {
+      const xml = await (await fetch('/assets/font/dodavad.fnt')).text();
+      await fonts.loadBitmapFontFrom(xml, '/assets/font/');
+    }
+    const { Label } = await import(/* @vite-ignore */ '/src/framework/label.ts');
+    const app = (window as any).app;
+    const label = new Label({ text: 'GOAL 250+ NOW', fontSize: 90, fill: '#FF0000' });
+    label.tintPattern(/\s\d+\+*\s/, '#00FF00');
+    app.stage.addChild(label);
+    return { glyphs: label.bmpText.glyphs.length, width: label.bmpText.textWidth, hasPage: label.bmpText.glyphs[0].texture.source.width };
+  });
+  assert.equal(made.glyphs, 13);
+  assert.ok(made.width > 200 && made.width < 900, `laid-out width ${made.width}`);
+  assert.ok(made.hasPage > 100, 'glyphs cut from the font page');
+  // The tint runs on its own 200 ms timer.
+  await sleep(400);
+  await frames(page, 1);
+  const shot = await pixels(page);
+  const red = where(shot, (r, g, b) => r > 170 && g < 90 && b < 90);
+  const green = where(shot, (r, g, b) => g > 170 && r < 90 && b < 90);
+  assert.ok(red.n > 1500, `red glyphs drawn (${red.n} px)`);
+  assert.ok(green.n > 500, `tinted glyphs drawn (${green.n} px)`);
+  // The label stands at the screen centre, and so does its number.
+  assert.ok(Math.abs(green.x - 640) < 120, `number near the centre (${green.x})`);
+});
+
+test('a tap on a shown button calls its action once; one at zero alpha ignores taps until shown', async ({ page, devUrl, pageErrors }) => {
+  await bootDev(page, devUrl, pageErrors);
+  // Given as source text: functions made inside a page function would carry the test runner's naming helper.
+  await page.evaluate(`(async () => {
+    const { Button } = await import('/src/framework/button.ts');
+    for (const [name, x, visible] of [['shown', 0, true], ['hidden', -300, false]]) {
+      const b = new Button({ base: 'btn-base-small.png', icon: 'icon_play.png', visible, action: () => b.taps++ });
+      b.label = name;
+      b.x = x;
+      b.taps = 0;
+      window.app.stage.addChild(b);
+    }
+  })()`);
+  await frames(page, 1);
+  const taps = () => page.evaluate(() => {
+    const stage = (window as any).app.stage;
+    return ['shown', 'hidden'].map((name) => stage.getChildByLabel(name).taps as number);
+  });
+  await page.mouse.click(640, 360);
+  await page.mouse.click(340, 360);
+  await sleep(100);
+  assert.deepEqual(await taps(), [1, 0]);
+  await page.evaluate(() => void (window as any).app.stage.getChildByLabel('hidden').show());
+  await frames(page, 30);
+  await page.mouse.click(340, 360);
+  await sleep(100);
+  assert.deepEqual(await taps(), [1, 1]);
+});
+
+test('a touch on the left half holds DOWN and one on the right half UP, each released by its own finger', async ({ page, devUrl, context, pageErrors }) => {
+  await bootDev(page, devUrl, pageErrors);
+  const held = () => page.evaluate(() => {
+    const c = (window as any).app.game.controller;
+    return [0, 2].filter((k) => c.pressing(k)).map((k) => (k === 0 ? 'UP' : 'DOWN')).join(',');
+  });
+  // Play input is live only while the game plays; start it if no level did.
+  await page.evaluate(() => {
+    const c = (window as any).app.game.controller;
+    if (!c.hitArea.parent) c.onGamePlay();
+  });
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, points: Array<[number, number, number]>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([id, x, y]) => ({ id, x, y })) });
+
+  await touch('touchStart', [[1, 300, 400]]);
+  assert.equal(await held(), 'DOWN');
+  await touch('touchStart', [[1, 300, 400], [2, 1000, 400]]);
+  assert.equal(await held(), 'UP,DOWN');
+  await touch('touchEnd', [[2, 1000, 400]]);
+  assert.equal(await held(), 'DOWN');
+  await touch('touchEnd', []);
+  assert.equal(await held(), '');
+  // A finger that goes down on the right and lifts on the left lets go of UP.
+  await touch('touchStart', [[3, 1100, 300]]);
+  await touch('touchMove', [[3, 200, 300]]);
+  assert.equal(await held(), 'UP');
+  await touch('touchEnd', []);
+  assert.equal(await held(), '');
+});
