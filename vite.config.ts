@@ -147,6 +147,8 @@ export default defineConfig({
         format: 'iife',
         entryFileNames: 'js/main.js',
         globals: LIBRARIES,
+        // Components are named after their classes (`Jump` becomes `jump`): minifying must keep names.
+        keepNames: true,
         codeSplitting: false,
         banner: WAIT_FOR_LIBS,
         footer: '});',
