@@ -15,11 +15,6 @@ export async function run(): Promise<void> {
   ] as const) {
     const sg = createScriptedGame({ resources: figureResources(), seed: 7 });
     const game = sg.game;
-    if (!game.level) {
-      // Until the assembly makes the level system, bring one in for the template level.
-      const { LevelSystem } = await import('../src/world/level');
-      game.level = game.addSystem(new LevelSystem({ game }));
-    }
     sg.start('sample');
     sg.press(...keys);
     await sg.step(60);

@@ -1,7 +1,7 @@
 // Node-only: small test courses for the player, laid as chunks of floor entries.
 import { figureResources } from './fixtures';
 import { createScriptedGame, floorEntry, type KeyStep, type ScriptedGame } from './script';
-import { Floor, FloorType } from '../world/floor';
+import { FloorType } from '../world/floor';
 import type { PlayerSettings } from '../player/settings';
 
 /** The first level's player block. */
@@ -66,20 +66,7 @@ export async function course(options: CourseOptions = {}): Promise<ScriptedGame>
     level: { id, chunks: [{ alias: 'course', floor: [base, ...floors] }], player },
     script,
   });
-  const game = sg.game;
-  if (game.level) {
-    sg.start(id);
-  } else {
-    // No level system assembled: lay the floors by hand, as the world would near the player.
-    game.player.setup(player);
-    sg.start(id);
-    for (const entry of [base, ...floors] as { type: number; t: number[] }[]) {
-      const [x, y, sx, sy, deg] = entry.t;
-      const floor = new Floor();
-      floor.setup2({ type: entry.type, x, y, width: sx * 100, height: sy * 100, rotation: (deg * Math.PI) / 180 } as any);
-      game.addEntity(floor);
-    }
-  }
+  sg.start(id);
   if (warmup) await sg.step(warmup);
   return sg;
 }
