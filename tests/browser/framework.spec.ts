@@ -59,19 +59,19 @@ function where(shot: { width: number; data: Uint8ClampedArray }, hit: (r: number
 
 test('a bitmap-font label draws its glyphs in the fill colour and the tint pattern in its own', async ({ page, devUrl, pageErrors }) => {
   await bootDev(page, devUrl, pageErrors);
-  const made = await page.evaluate(async () => {
-    const fonts = await import(/* @vite-ignore */ '/src/framework/bitmapfont.ts');
+  const made = await page.evaluate(async (modules) => {
+    const fonts = await import(/* @vite-ignore */ modules.fonts);
     if (!fonts.getBitmapFont('Dodavad')) {
       const xml = await (await fetch('/assets/font/dodavad.fnt')).text();
       await fonts.loadBitmapFontFrom(xml, '/assets/font/');
     }
-    const { Label } = await import(/* @vite-ignore */ '/src/framework/label.ts');
+    const { Label } = await import(/* @vite-ignore */ modules.label);
     const app = (window as any).app;
     const label = new Label({ text: 'GOAL 250+ NOW', fontSize: 90, fill: '#FF0000' });
     label.tintPattern(/\s\d+\+*\s/, '#00FF00');
     app.stage.addChild(label);
     return { glyphs: label.bmpText.glyphs.length, width: label.bmpText.textWidth, hasPage: label.bmpText.glyphs[0].texture.source.width };
-  });
+  }, { fonts: '/src/framework/bitmapfont.ts', label: '/src/framework/label.ts' });
   assert.equal(made.glyphs, 13);
   assert.ok(made.width > 200 && made.width < 900, `laid-out width ${made.width}`);
   assert.ok(made.hasPage > 100, 'glyphs cut from the font page');
@@ -128,7 +128,7 @@ test('a touch on the left half holds DOWN and one on the right half UP, each rel
     if (!c.hitArea.parent) c.onGamePlay();
   });
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, points: Array<[number, number, number]>) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number, number]>) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([id, x, y]) => ({ id, x, y })) });
 
   await touch('touchStart', [[1, 300, 400]]);
