@@ -71,7 +71,9 @@ export function frameKeys(): readonly string[] {
 export function textureOf(key: string): Texture | undefined {
   const own = textures.get(key);
   if (own) return own;
-  return Cache.has(key) ? (Cache.get(key) as Texture) : undefined;
+  // Frames entered by other means (pixi's own loaders) still count, but only textures.
+  const cached = Cache.has(key) ? Cache.get(key) : undefined;
+  return cached instanceof Texture ? cached : undefined;
 }
 
 /** Exact lookup that fails: "Texture not found: " and the key unless the caller names its own prefix. */

@@ -86,24 +86,27 @@ function skyline(sizes: Size[], innerWidth: number, gap: number): { positions: P
 }
 
 /**
- * Places the rectangles in the order given and picks, among strip widths around the square of their
- * area, the one that gives the smallest page. Same input, same layout.
+ * Places the rectangles in the order given and picks, among strip widths around the square root of
+ * their area, the one whose page has the smallest larger side. Same input, same layout.
  */
 export function layoutRects(sizes: Size[], options: LayoutOptions): Layout {
   const { border, gap, maxSize } = options;
   if (!sizes.length) return { positions: [], width: 2 * border + 1, height: 2 * border + 1 };
   const area = sizes.reduce((sum, s) => sum + (s.w + gap) * (s.h + gap), 0);
   const widest = Math.max(...sizes.map((s) => s.w));
-  const side = Math.sqrt(area);
+  const root = Math.sqrt(area);
   let best: Layout | undefined;
   for (let f = 0.9; f <= 1.3; f += 0.01) {
-    const inner = Math.max(widest + gap, Math.round(side * f));
+    const inner = Math.max(widest + gap, Math.round(root * f));
     const packed = skyline(sizes, inner, gap);
     if (!packed) continue;
     const width = packed.right + 2 * border;
     const height = packed.bottom + 2 * border;
     if (width > maxSize || height > maxSize) continue;
-    if (!best || width * height < best.width * best.height) {
+    // Near-square pages first (the smaller larger side), then the smaller area.
+    const side = Math.max(width, height);
+    const bestSide = best ? Math.max(best.width, best.height) : Infinity;
+    if (!best || side < bestSide || (side === bestSide && width * height < best.width * best.height)) {
       best = { positions: packed.positions.map((p) => ({ x: p.x + border, y: p.y + border })), width, height };
     }
   }

@@ -115,7 +115,7 @@ export const skater: Record<string, Action> = {
   },
   collision: {
     keys: [
-      { at: 1, pose: { ...feetOn, y: -0.02, spine: -18, neck: -10, armN: [140, 20], armF: [120, 30], face: 'ouch' } },
+      { at: 1, pose: { ...feetOn, y: -0.02, spine: -18, neck: -10, armN: [-70, 40], armF: [-105, 30], face: 'ouch' } },
       { at: 3, pose: { ikN: [0.11, 0, 0.5, 1], ikF: [-0.11, 0, 0.5, 1], y: -0.02, turn: -20, spine: -10, legN: [45, 30], legF: [25, 40], board: [0.12, -0.02, -8, 0], armN: [150, 30], armF: [130, 40], hair: 30 } },
       { at: 5, pose: { y: 0.1, turn: -34, spine: -6, legN: [55, 40], legF: [35, 50], board: [0.16, -0.1, -35, 70], armN: [160, 40], armF: [100, 50], hair: 40 } },
       { at: 7, pose: { y: 0.24, turn: -40, spine: -2, legN: [60, 55], legF: [45, 62], board: [0.14, -0.12, -70, 150], armN: [150, 40], armF: [80, 40], hair: 20 } },
@@ -201,8 +201,9 @@ export function runner(grindCycle: number): Record<string, Action> {
     },
     collision: {
       keys: [
-        { at: 1, pose: { y: -0.02, spine: -22, neck: -12, legN: [28, 12], legF: [-10, 22], armN: [150, 20], armF: [125, 30], face: 'ouch', hair: 30 } },
-        { at: 3, pose: { y: 0.0, turn: -22, spine: -10, legN: [45, 25], legF: [20, 40], armN: [160, 30], armF: [130, 40], hair: 36 } },
+        // Thrown back by the hit: arms fly back and up, clear of the face.
+        { at: 1, pose: { y: -0.02, spine: -22, neck: -12, legN: [28, 12], legF: [-10, 22], armN: [-70, 40], armF: [-110, 30], face: 'ouch', hair: 30 } },
+        { at: 3, pose: { y: 0.0, turn: -22, spine: -10, legN: [45, 25], legF: [20, 40], armN: [-100, 30], armF: [-130, 30], hair: 36 } },
         { at: 5, pose: { y: 0.08, turn: -45, spine: -5, legN: [55, 30], legF: [35, 45], armN: [165, 40], armF: [110, 40], hair: 40 } },
         { at: 6, pose: { y: 0.13, turn: -56, spine: -3, legN: [58, 34], legF: [38, 48], armN: [160, 40], armF: [100, 40], hair: 38 } },
         { at: 8, pose: { y: 0.27, turn: -75, spine: 0, legN: [60, 40], legF: [42, 54], armN: [140, 30], armF: [80, 30], hair: 20, face: 'shut' } },
