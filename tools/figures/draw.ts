@@ -232,8 +232,9 @@ function hairPath(ctx: Ctx, style: Look['hair']['style'], r: number): void {
         ctx.moveTo(Math.cos(a) * r * 1.0 + r * 0.3, Math.sin(a) * r * 1.0);
         ctx.arc(Math.cos(a) * r * 1.0, Math.sin(a) * r * 1.0, r * 0.3, 0, Math.PI * 2);
       }
-      ctx.moveTo(r * 0.7, -r * 0.6);
-      ctx.arc(-r * 0.1, -r * 0.25, r * 0.82, 0, Math.PI * 2);
+      // The mass of curls stays behind the brow, so the face keeps its skin.
+      ctx.moveTo(r * 0.47, -r * 0.3);
+      ctx.arc(-r * 0.25, -r * 0.3, r * 0.72, 0, Math.PI * 2);
       break;
     case 'bob':
       ctx.moveTo(Math.cos(-30 * D) * r, Math.sin(-30 * D) * r);
