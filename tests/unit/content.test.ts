@@ -114,3 +114,92 @@ describe('animation records', () => {
     expect(strays).toEqual([]);
   });
 });
+
+describe('language files', () => {
+  const LANGS = ['en', 'es'] as const;
+  const files = Object.fromEntries(
+    LANGS.map((lang) => [lang, JSON.parse(readFileSync(join(ASSETS, `data/lang-${lang}.json`), 'utf8')) as Record<string, any>]),
+  ) as Record<(typeof LANGS)[number], Record<string, any>>;
+  const entries = (lang: (typeof LANGS)[number]) => Object.entries(files[lang]).filter(([key]) => key !== 'language');
+  // The values each placeholder of an image entry takes in the game.
+  const PLACEHOLDERS: Record<string, string[]> = {
+    level: ['1', '2', '3', '4', '5'],
+    part: ['start', 'pause', 'end'],
+    type: ['bubble', 'cta'],
+    subject: ['play', 'learn', 'environment', 'protected', 'heard'],
+  };
+
+  /** Every text the entry gives with its placeholders filled by each known value. */
+  function filled(text: string): string[] {
+    const names = [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))];
+    let out = [text];
+    for (const name of names) {
+      const values = PLACEHOLDERS[name] ?? [`{{${name}}}`];
+      out = out.flatMap((t) => values.map((v) => t.split(`{{${name}}}`).join(v)));
+    }
+    return out;
+  }
+
+  it('name their language and hold the same keys with the same types, numbers written as texts', () => {
+    expect([files.en.language, files.es.language]).toEqual(['en', 'es']);
+    expect(Object.keys(files.es).sort()).toEqual(Object.keys(files.en).sort());
+    expect(entries('en')).toHaveLength(35);
+    const problems: string[] = [];
+    for (const lang of LANGS) {
+      for (const [key, entry] of entries(lang)) {
+        if (!['string', 'image'].includes(entry?.type) || typeof entry.text !== 'string') problems.push(`${lang} ${key}: not an entry`);
+        if (entry?.type !== files.en[key]?.type) problems.push(`${lang} ${key}: type ${entry?.type}, English ${files.en[key]?.type}`);
+        for (const field of ['offsetX', 'offsetY', 'scale', 'fontScale']) {
+          const v = entry?.[field];
+          if (v !== undefined && (typeof v !== 'string' || !Number.isFinite(Number(v)))) problems.push(`${lang} ${key}.${field}: ${JSON.stringify(v)}`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  // Pictures that belong to a level's world atlas rather than to the interface pages: they are
+  // looked for there once that atlas is built.
+  const IN_WORLD_ATLAS: Record<string, string> = {
+    'intro01_rock_text_wall.png': 'level01/level01_world/level01_world',
+    'l4_right_text.png': 'level04/level04_world/level04_world',
+  };
+
+  it('name frames that some atlas holds, for every value of their placeholders', () => {
+    const frames = new Set(content.atlases.flatMap(({ atlas }) => Object.keys(atlas.frames)));
+    const missing: string[] = [];
+    for (const lang of LANGS) {
+      for (const [key, entry] of entries(lang)) {
+        if (entry.type !== 'image') continue;
+        for (const name of filled(entry.text)) {
+          const home = IN_WORLD_ATLAS[name];
+          if (home) {
+            const atlas = content.atlases.find((a) => a.key === home)?.atlas;
+            if (atlas && !atlas.frames[name]) missing.push(`${lang} ${key}: ${name} (in ${home})`);
+          } else if (!frames.has(name)) missing.push(`${lang} ${key}: ${name}`);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('keep white space around the objectives\' numbers, which the tint needs, and draw in the bitmap font', () => {
+    for (const lang of LANGS) {
+      for (const key of ['objective_coins', 'objective_score', 'objective_followers']) {
+        expect(files[lang][key].text, `${lang} ${key}`).toMatch(/\s\{\{num\}\}\+*\s/);
+      }
+    }
+    const fnt = readFileSync(join(ASSETS, 'font/dodavad.fnt'), 'utf8');
+    const glyphs = new Set([...fnt.matchAll(/<char id="(\d+)"/g)].map((m) => Number(m[1])));
+    const unknown = new Set<string>();
+    for (const lang of LANGS) {
+      for (const [key, entry] of entries(lang)) {
+        // Texts no label draws: the share sheet's and the information page's address.
+        if (entry.type !== 'string' || key.startsWith('share_') || key === 'info_url') continue;
+        const text = entry.text.replace(/\{\{\w+\}\}/g, '0123456789');
+        for (const c of text + text.toUpperCase()) if (c !== '\n' && !glyphs.has(c.codePointAt(0)!)) unknown.add(`${lang} ${key}: "${c}"`);
+      }
+    }
+    expect([...unknown]).toEqual([]);
+  });
+});
