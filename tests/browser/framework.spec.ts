@@ -1,61 +1,9 @@
 // Labels, buttons and touch input in the real renderer. These run on the dev server, whose page
 // loads the game's own modules, so a test can import the same classes the running game uses.
 import assert from 'node:assert/strict';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Page } from 'playwright-core';
-import { sleep, test, waitForApp } from './harness';
-
-/**
- * Brings the page up and takes its frame loop over: the test steps the interface clocks and draws,
- * so what the rest of the game does in its frames (or fails to do) stays out of these tests.
- */
-async function bootDev(page: Page, devUrl: string, pageErrors: Error[]): Promise<void> {
-  await page.goto(devUrl);
-  try {
-    await waitForApp(page, 40_000);
-    await page.waitForFunction(() => !!(window as any).app.game, undefined, { timeout: 40_000 });
-  } catch (error) {
-    throw new Error(`the game did not come up: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
-  }
-  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
-  await frames(page, 1);
-}
-
-/** Steps the ticker and the interface clock by whole ticks, then draws once. */
-async function frames(page: Page, ticks: number): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { uiClock } = await import('/src/framework/tween.ts');
-    for (let i = 0; i < ${ticks}; i++) {
-      window.app.ticker.tick(1);
-      uiClock.advance(1);
-      await Promise.resolve();
-    }
-    window.app.pixi.renderer.render(window.app.pixi.stage);
-  })()`);
-}
-
-/** Pixels of the canvas, read from a screenshot. */
-async function pixels(page: Page): Promise<{ width: number; data: Uint8ClampedArray }> {
-  await page.evaluate(() => { document.getElementById('game-holder')!.style.background = 'none'; });
-  const image = await loadImage(await page.locator('#game-holder canvas').screenshot());
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return { width: image.width, data: ctx.getImageData(0, 0, image.width, image.height).data };
-}
-
-/** Count and mean x of the pixels that pass the test. */
-function where(shot: { width: number; data: Uint8ClampedArray }, hit: (r: number, g: number, b: number) => boolean) {
-  let n = 0;
-  let sx = 0;
-  for (let i = 0; i < shot.data.length; i += 4) {
-    if (hit(shot.data[i], shot.data[i + 1], shot.data[i + 2])) {
-      n++;
-      sx += (i / 4) % shot.width;
-    }
-  }
-  return { n, x: n ? sx / n : NaN };
-}
+import { sleep, test } from './harness';
+import { bootDev, frames } from './devpage';
+import { canvasPixels as pixels, where } from './pixels';
 
 test('a bitmap-font label draws its glyphs in the fill colour and the tint pattern in its own', async ({ page, devUrl, pageErrors }) => {
   await bootDev(page, devUrl, pageErrors);

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { sleep, test, waitForApp } from './harness';
+import { canvasPixels as shot } from './pixels';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
@@ -50,14 +50,6 @@ async function startSample(page: Page, devUrl: string, pageErrors: Error[]): Pro
   }
 }
 
-async function shot(page: Page): Promise<{ width: number; data: Uint8ClampedArray }> {
-  await page.evaluate(() => { document.getElementById('game-holder')!.style.background = 'none'; });
-  const image = await loadImage(await page.locator('#game-holder canvas').screenshot());
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return { width: image.width, data: ctx.getImageData(0, 0, image.width, image.height).data };
-}
 
 /** The colour around a point: the median of a 5 × 5 patch, so one stray grain of noise does not decide. */
 function colourAt(s: { width: number; data: Uint8ClampedArray }, x: number, y: number): [number, number, number] {
