@@ -1,7 +1,7 @@
 // Content check: what the game looks up in its data must exist in what the generators made.
 // Every atlas description under assets/ keeps the format's rules, no frame key is in two atlases,
 // and every frame pattern of every animation record finds frames. Checks of sound ids and language
-// keys belong here too: add a `describe` block beside these, on the loaded `content`.
+// keys are at the end: every id the data and the code name must be a sound that is made.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -201,5 +201,68 @@ describe('language files', () => {
       }
     }
     expect([...unknown]).toEqual([]);
+  });
+});
+
+/** Every string that data or code hands the sound service as a sound id, with where it was named. */
+function namedSoundIds(): { id: string; where: string }[] {
+  const named: { id: string; where: string }[] = [];
+  const walk = (value: any, where: string) => {
+    if (!value || typeof value !== 'object') return;
+    if (value.audio && typeof value.audio === 'object') {
+      if (typeof value.audio.id === 'string' && value.audio.id) named.push({ id: value.audio.id, where });
+      for (const step of value.audio.steps ?? []) named.push({ id: step, where });
+    }
+    for (const member of Object.values(value)) walk(member, where);
+  };
+  for (const path of jsonFiles(ASSETS)) {
+    const key = keyOf(path);
+    const json = JSON.parse(readFileSync(path, 'utf8'));
+    if (isAtlas(json) || key.startsWith('data/')) continue;
+    walk(json, key);
+    // Level definitions name their music and ambience.
+    for (const field of ['music', 'atmos']) if (typeof json[field] === 'string') named.push({ id: json[field], where: `${key} ${field}` });
+  }
+  for (const look of FOLLOWER_LOOKS) named.push({ id: look.sound, where: 'follower looks' });
+  // Ids written out in the game's code (not its tests).
+  const SRC = resolve(ASSETS, '../src');
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const path = join(dir, e.name);
+      return e.isDirectory() ? sources(path) : /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [path] : [];
+    });
+  for (const file of sources(SRC)) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/play(?:Sfx|Music|Atmos)\(\s*(['"])([a-z0-9_]+)\1\s*[,)]/g)) {
+      named.push({ id: m[2], where: relative(SRC, file) });
+    }
+  }
+  return named;
+}
+
+describe('sounds', () => {
+  it('every sound id that data or code names is one the sound generator makes', async () => {
+    const { SOUND_IDS } = await import('../../tools/sounds/index');
+    const made = new Set(SOUND_IDS);
+    const named = namedSoundIds();
+    expect(named.length).toBeGreaterThan(0);
+    const missing = named.filter((n) => !made.has(n.id)).map((n) => `${n.id} (${n.where})`);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('language keys named by data', () => {
+  it('every "i18n" key in the level data exists in both language files', () => {
+    const langs = ['en', 'es'].map((l) => JSON.parse(readFileSync(join(ASSETS, `data/lang-${l}.json`), 'utf8')));
+    const missing: string[] = [];
+    const walk = (value: any, where: string) => {
+      if (!value || typeof value !== 'object') return;
+      if (typeof value.i18n === 'string' && value.i18n) {
+        for (const [i, lang] of langs.entries()) if (!(value.i18n in lang)) missing.push(`${value.i18n} (${where}, ${i ? 'es' : 'en'})`);
+      }
+      for (const member of Object.values(value)) walk(member, where);
+    };
+    for (const path of jsonFiles(ASSETS)) if (!keyOf(path).startsWith('data/lang-')) walk(JSON.parse(readFileSync(path, 'utf8')), keyOf(path));
+    expect(missing).toEqual([]);
   });
 });
