@@ -21,6 +21,7 @@ export const generators: GeneratorEntry[] = [
   { name: 'ui-atlas', load: () => import('./ui-atlas') },
   { name: 'followers-atlas', load: () => import('./followers/generate') },
   { name: 'sample-atlas', load: () => import('./sample-atlas') },
+  { name: 'level01-atlases', load: () => import('./level01/generate') },
   // Keep last: it lists what the generators above wrote.
   { name: 'manifest', load: () => import('./manifest') },
 ];

@@ -1,0 +1,137 @@
+// The children of the first level drawn with the figure renderer: the player's skater in every
+// action its animation set plays, and the kids of the intro and outro scenes.
+import type { PackFrame } from '../atlas/packer';
+import { skater } from '../figures/actions';
+import type { Look } from '../figures/look';
+import { drawShotFrame, planShot, type ActionShot } from '../figures/render';
+
+/** Outline width in page pixels. */
+const LINE = 3;
+
+/** One canvas for every action, so one anchor puts the wheels on the floor in all of them. */
+export const SKATER_CANVAS = { w: 190, h: 170 };
+
+/** The player: a girl in pink and yellow on a teal board. */
+export const MAIN_SKATER: Look = {
+  skin: '#b9773f',
+  outline: '#3b2030',
+  hair: { style: 'puffs', colour: '#1f1411' },
+  cap: '#f94c87',
+  top: { colour: '#ffd23f', sleeves: 'short', stripe: '#f94c87' },
+  bottom: { kind: 'shorts', colour: '#2f5fd0' },
+  shoes: '#ffffff',
+  socks: '#f94c87',
+  board: { deck: '#22b5a5', wheels: '#fff2c9', under: '#f94c87' },
+  cheeks: '#e8876f',
+};
+
+/** The kids who watch the start and wave at the end. */
+export const KIDS: Record<string, Look> = {
+  intro01_char01: {
+    skin: '#f1c6a0', outline: '#3a2a40',
+    hair: { style: 'bob', colour: '#c2552d' },
+    top: { colour: '#5bb56a', sleeves: 'long' },
+    bottom: { kind: 'skirt', colour: '#3d3f8f' },
+    shoes: '#f5b531', socks: '#ffffff',
+    board: { deck: '#f94c87', wheels: '#fffbe8', under: '#ffd23f' },
+  },
+  intro01_char02: {
+    skin: '#7a4a2c', outline: '#2a1812',
+    hair: { style: 'short', colour: '#1a100c' },
+    top: { colour: '#3d7fd6', sleeves: 'short', stripe: '#ffffff' },
+    bottom: { kind: 'trousers', colour: '#6b5a4a' },
+    shoes: '#e8413c', socks: '#ffffff',
+    board: { deck: '#ffb020', wheels: '#ffffff', under: '#3d7fd6' },
+  },
+  intro01_char03: {
+    skin: '#dcae82', outline: '#362433',
+    hair: { style: 'braid', colour: '#3a2418' },
+    top: { colour: '#f94c87', sleeves: 'short', hood: true },
+    bottom: { kind: 'shorts', colour: '#2a2a3a' },
+    shoes: '#9ad0ff', socks: '#ffffff',
+    board: { deck: '#8b5cf6', wheels: '#fff1c2', under: '#5bb56a' },
+  },
+  outro01_char01: {
+    skin: '#a8683e', outline: '#30201c',
+    hair: { style: 'curly', colour: '#22150f' },
+    cap: '#ffd23f',
+    top: { colour: '#ff7a45', sleeves: 'short' },
+    bottom: { kind: 'trousers', colour: '#2f5fd0' },
+    shoes: '#ffffff', socks: '#ff7a45',
+    board: { deck: '#5bb56a', wheels: '#fff2c9', under: '#f94c87' },
+  },
+};
+
+/** A folder of the player's set: the renderer's action and the action frames drawn, numbered from 1. */
+export interface SkaterFolder {
+  folder: string;
+  stem: string;
+  action: string;
+  /** Action frame numbers, in the order of the files. */
+  drawn: number[];
+}
+
+const range = (a: number, b: number, step = 1) => Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
+
+export const SKATER_FOLDERS: SkaterFolder[] = [
+  { folder: '01_idle', stem: 'idle_', action: 'waiting', drawn: [1, 2, 3, 4, 5, 4, 3, 2] },
+  { folder: '02_skating_loop', stem: 'skating_loop_', action: 'skatingLoop', drawn: range(1, 19, 2) },
+  { folder: '03_jump', stem: 'jump_', action: 'jump', drawn: range(1, 17) },
+  { folder: '04_higher_jump', stem: 'higher_jump_', action: 'higherJump', drawn: range(1, 17) },
+  { folder: '05_grind_01', stem: 'grind_01_', action: 'grind01', drawn: range(1, 20) },
+  { folder: '06_grind_02', stem: 'grind_02_', action: 'grind02', drawn: range(1, 20, 2) },
+  { folder: '07_slide', stem: 'slide_', action: 'slide', drawn: range(1, 21) },
+  { folder: '08_collision', stem: 'collision_', action: 'collision', drawn: range(1, 19, 2) },
+  { folder: '09_skating_push', stem: 'skating_push_', action: 'skatingPush', drawn: range(1, 19, 2) },
+];
+
+export const pad4 = (n: number) => String(n).padStart(4, '0');
+
+export function skaterKey(f: SkaterFolder, i: number): string {
+  return `skater/${f.folder}/level01_main_skater_${f.stem}${pad4(i + 1)}.png`;
+}
+
+function shot(look: Look, action: string, frames: number[], scale: number): ActionShot {
+  return { look, action: skater[action], frames, width: SKATER_CANVAS.w, height: SKATER_CANVAS.h, scale, line: LINE };
+}
+
+/** One size for the whole set: the largest at which every action fits its canvas. */
+function setScale(look: Look, folders: { action: string; drawn: number[] }[]): number {
+  let scale = 150;
+  for (const f of folders) scale = Math.min(scale, planShot(shot(look, f.action, f.drawn, scale)).placement.scale);
+  return scale;
+}
+
+export function skaterFrames(): PackFrame[] {
+  const scale = setScale(MAIN_SKATER, SKATER_FOLDERS);
+  const out: PackFrame[] = [];
+  for (const f of SKATER_FOLDERS) {
+    const s = shot(MAIN_SKATER, f.action, [...new Set(f.drawn)], scale);
+    const plan = planShot(s);
+    f.drawn.forEach((n, i) => {
+      out.push({ key: skaterKey(f, i), width: s.width, height: s.height, draw: (ctx) => drawShotFrame(ctx, s, plan, n) });
+    });
+  }
+  return out;
+}
+
+/** The kids wave (the waiting action's frames 1 to 9), numbered 20 to 28 in their folders. */
+export const KID_FIRST = 20;
+export const KID_FRAMES = range(1, 9);
+
+export function kidKey(folder: string, i: number): string {
+  const who = folder.slice(-2);
+  return `${folder}/character_${who}00${KID_FIRST + i}.png`;
+}
+
+export function kidFrames(): PackFrame[] {
+  const out: PackFrame[] = [];
+  for (const [folder, look] of Object.entries(KIDS)) {
+    const s = shot(look, 'waiting', KID_FRAMES, setScale(look, [{ action: 'waiting', drawn: KID_FRAMES }]) * 0.92);
+    const plan = planShot(s);
+    KID_FRAMES.forEach((n, i) => {
+      out.push({ key: kidKey(folder, i), width: s.width, height: s.height, draw: (ctx) => drawShotFrame(ctx, s, plan, n) });
+    });
+  }
+  return out;
+}
