@@ -1,5 +1,6 @@
 import type { GameRunner } from '../app/runner';
 import { ControllerSystem } from '../framework/controller';
+import { Label } from '../framework/label';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
 import { MissionSystem } from '../ui/missions';
@@ -30,9 +31,25 @@ export function assembleGame(game: GameRunner): void {
   // After the world.
   game.crash = game.addSystem(new CrashSystem({ game }));
   game.world.makeObject = Factory.get;
+  game.world.makeLabel = (options: ConstructorParameters<typeof Label>[0]) => new Label(options);
   game.level = game.addSystem(new LevelSystem({ game }));
   game.missions = game.addSystem(new MissionSystem({ game }));
   makePlayer(game);
+  // Subscribed last, as the cut-scenes will be: the camera and the world have started by then.
+  game.onStart.add({ onGameStart: () => releaseWithoutCutscenes(game) });
+}
+
+/**
+ * Until a cut-scene system is assembled to play the intro, a level starts with the child set
+ * down at the level's starting checkpoint and released at once.
+ */
+function releaseWithoutCutscenes(game: GameRunner): void {
+  const player = game.player;
+  if (game.cutscenes || !player?.away) return;
+  const start = game.world?.getStartingPoint?.();
+  if (start) player.begin(start.x, start.y);
+  else player.begin();
+  game.releasePlayer();
 }
 
 /** The player's character, made once before the first level and kept for every run. */

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { app } from '../app/context';
+import { FloorType } from '../world/floor';
+import type { ChunkData } from '../world/worlddata';
+import { LevelBot, playLevel, spanAt } from './bot';
+import { createScriptedGame, floorEntry } from './script';
+
+/** The first level at 26 units a tick is some 250 000 units long: ten thousand ticks and change. */
+const LIMIT = 14000;
+
+describe('the level bot on the first level', () => {
+  it('plays it to the finish as a first-time player, and again as a returning one', { timeout: 60_000 }, async () => {
+    const sg = createScriptedGame({ seed: 11 });
+    sg.start('level01');
+    const { game } = sg;
+    expect(game.level.tutorialEndPos).toBeGreaterThan(0);
+    expect(game.level.chooseSequence()).not.toContain('rails');
+    const first = await playLevel(sg, LIMIT);
+    expect(first.finished).toBe(true);
+    expect(first.deaths.length).toBeLessThanOrEqual(3);
+    expect(first.jumps + first.tricks).toBeGreaterThan(20);
+    expect(first.slides).toBeGreaterThan(5);
+    // Passing the tutorial counts one play; the finish opens the second level.
+    expect(app.store.get('plays')).toBe(1);
+    expect(app.store.get('unlocked')).toBe(2);
+    expect(game.stats.data.coins).toBeGreaterThan(120);
+
+    sg.playAgain();
+    expect(game.finished).toBe(false);
+    expect(game.level.tutorialEndPos).toBe(0);
+    expect(game.level.chooseSequence()).toContain('rails');
+    expect(game.level.chooseSequence().filter((n: string) => n.startsWith('teach'))).toEqual([]);
+    const again = await playLevel(sg, LIMIT);
+    expect(again.finished).toBe(true);
+    expect(again.deaths.length).toBeLessThanOrEqual(3);
+    // The rails chunk comes only to returning players: the child grinds on it.
+    expect(game.stats.data.grind).toBeGreaterThan(0);
+    expect(app.store.get('plays')).toBe(1);
+    expect(again.ticks).toBeLessThan(first.ticks);
+    console.log(`bot: first run ${first.ticks} ticks, ${first.deaths.length} deaths ${JSON.stringify(first.deaths)}; returning run ${again.ticks} ticks, ${again.deaths.length} deaths ${JSON.stringify(again.deaths)}`);
+  });
+
+  it('without any input never gets to the finish: the first block stops the child each time', { timeout: 30_000 }, async () => {
+    const sg = createScriptedGame({ seed: 11 });
+    sg.start('level01');
+    const run = await playLevel(sg, 4000, null);
+    expect(run.finished).toBe(false);
+    expect(run.deaths.length).toBeGreaterThan(5);
+    expect(new Set(run.deaths.map((d) => d.x)).size).toBe(1);
+    expect(run.deaths[0].x).toBeLessThan(sg.game.level.tutorialEndPos);
+    expect(app.store.get('plays') ?? 0).toBe(0);
+  });
+});
+
+describe('what the bot reads', () => {
+  it('finds the top and bottom of a turned box along a vertical line', () => {
+    const flat = { x: 0, y: 50, w: 1000, h: 100, rotation: 0 };
+    expect(spanAt(flat, 200)).toEqual([0, 100]);
+    expect(spanAt(flat, 600)).toBeNull();
+    const a = Math.atan2(-100, 1000);
+    const [top] = spanAt({ x: 0, y: 0, w: Math.hypot(1000, 100), h: 10, rotation: a }, 250)!;
+    expect(top).toBeCloseTo(-25 - 5 / Math.cos(a), 1);
+  });
+
+  it.each([
+    ['a pit', [floorEntry(FloorType.NORMAL, 1500, 500, 3000, 1000), floorEntry(FloorType.NORMAL, 5500, 500, 3000, 1000), floorEntry(FloorType.DEADLY, 3500, 700, 1200, 200)], 'pit'],
+    ['a block', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.NORMAL, 3150, -150, 300, 300)], 'wall'],
+    ['a low roof', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.NORMAL, 3300, -340, 600, 300)], 'ceiling'],
+    ['spikes', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.DEADLY, 3150, -40, 300, 80)], 'deadly'],
+  ])('names %s ahead, and gets the child past it', { timeout: 20_000 }, async (_name, floors, kind) => {
+    const chunk: ChunkData = { alias: 'course', floor: floors as any, active: [{ type: 'checkpoint', t: [200, -420, 2, 8, 0] }] };
+    const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: { speed: 26, jumpHeight: 450, jumpTrickHeightIncrease: 350, friction: 0.03 } } });
+    sg.start('botcourse');
+    const bot = new LevelBot(sg);
+    const seen = new Set<string>();
+    let deaths = 0;
+    while (sg.player.body.x < 6000 && sg.tick < 600) {
+      bot.act();
+      if (bot.last) seen.add(bot.last.kind);
+      await sg.step();
+      if (sg.player.dead) deaths++;
+    }
+    expect(seen).toContain(kind);
+    expect(deaths).toBe(0);
+    expect(sg.player.body.x).toBeGreaterThanOrEqual(6000);
+  });
+});

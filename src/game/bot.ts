@@ -1,0 +1,354 @@
+// Node-only: a player that looks at the level ahead, as a person at the screen does, and presses
+// UP and DOWN through the controller. It reads the world's records (floors, ceilings, pits,
+// obstacles), follows the ground ahead of the child, and before each hazard tries the jumps it
+// could make (plain, or with a trick) on a quick sketch of the arc, taking the latest one that
+// still works, a few ticks early.
+import { Key } from '../framework/controller';
+import { Curve } from '../framework/curve';
+import { FloorType } from '../world/floor';
+import type { EntityData } from '../world/worlddata';
+import type { ScriptedGame } from './script';
+
+/** A box in world units: centre, size, rotation. */
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  rotation: number;
+}
+
+interface Solid extends Box {
+  kind: 'solid' | 'deadly' | 'obstacle' | 'crate';
+}
+
+interface Line {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** What lies across the child's way, and how far ahead. */
+export type HazardKind = 'wall' | 'pit' | 'deadly' | 'obstacle' | 'ceiling' | 'crate';
+export interface Hazard {
+  kind: HazardKind;
+  distance: number;
+}
+
+export interface BotOptions {
+  /** How far ahead the bot looks, in world units. */
+  lookAhead?: number;
+  /** Ticks before the last possible take-off that the bot jumps. */
+  margin?: number;
+}
+
+/** Obstacles of the chunk files by record type: where their body lies and what the child does about it. */
+const OBSTACLES: Record<string, (r: EntityData) => Solid> = {
+  // The car's body is fixed at 400 by 200, below and behind its record.
+  police01: (r) => ({ kind: 'obstacle', x: r.x - 80, y: r.y + 150, w: 400, h: 200, rotation: 0 }),
+  doorSweep: (r) => areaBox(r, 'obstacle'),
+  binRed: (r) => areaBox(r, 'crate'),
+  crate01: (r) => areaBox(r, 'crate'),
+  crate02: (r) => areaBox(r, 'crate'),
+};
+
+function areaBox(r: EntityData, kind: Solid['kind']): Solid {
+  return { kind, x: r.x + r.areaX, y: r.y + r.areaY, w: r.areaW, h: r.areaH, rotation: 0 };
+}
+
+/** Where a vertical line at x crosses a turned box: its top and bottom there, or null. */
+export function spanAt(b: Box, x: number): [number, number] | null {
+  const c = Math.cos(b.rotation);
+  const s = Math.sin(b.rotation);
+  const hw = b.w / 2;
+  const hh = b.h / 2;
+  const corners = [
+    [-hw, -hh],
+    [hw, -hh],
+    [hw, hh],
+    [-hw, hh],
+  ].map(([lx, ly]) => [b.x + lx * c - ly * s, b.y + lx * s + ly * c]);
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const [ax, ay] = corners[i];
+    const [bx, by] = corners[(i + 1) % 4];
+    if (x < Math.min(ax, bx) || x > Math.max(ax, bx)) continue;
+    const y = ax === bx ? Math.min(ay, by) : ay + ((by - ay) * (x - ax)) / (bx - ax);
+    const y2 = ax === bx ? Math.max(ay, by) : y;
+    top = Math.min(top, y, y2);
+    bottom = Math.max(bottom, y, y2);
+  }
+  return top === Infinity ? null : [top, bottom];
+}
+
+function lineAt(l: Line, x: number): number | null {
+  if (x < l.x0 || x > l.x1) return null;
+  return l.y0 + ((l.y1 - l.y0) * (x - l.x0)) / (l.x1 - l.x0 || 1);
+}
+
+/** The world ahead of the child, read from the records near it. */
+class View {
+  solids: Solid[] = [];
+  lines: Line[] = [];
+
+  constructor(floors: EntityData[], actives: EntityData[], from: number, to: number) {
+    for (const r of floors) {
+      if (r.right < from || r.left > to) continue;
+      if (r.type === FloorType.NORMAL || r.type === FloorType.DEADLY) {
+        this.solids.push({ kind: r.type === FloorType.NORMAL ? 'solid' : 'deadly', x: r.x, y: r.y, w: r.width, h: r.height, rotation: r.rotation });
+      } else if (r.type === FloorType.PLATFORM || r.type === FloorType.RAIL) {
+        const hx = (Math.cos(r.rotation) * r.width) / 2;
+        const hy = (Math.sin(r.rotation) * r.width) / 2;
+        this.lines.push({ x0: r.x - hx, y0: r.y - hy, x1: r.x + hx, y1: r.y + hy });
+      }
+    }
+    for (const r of actives) {
+      const make = OBSTACLES[String(r.type)];
+      if (!make || r.right < from || r.left > to) continue;
+      this.solids.push(make(r));
+    }
+  }
+
+  /** The highest thing to stand on at x whose top is no higher than `limit`: its top and whether it kills. */
+  supportAt(x: number, limit: number): { top: number; deadly: boolean } | null {
+    let best: { top: number; deadly: boolean } | null = null;
+    for (const s of this.solids) {
+      if (s.kind !== 'solid' && s.kind !== 'deadly') continue;
+      const span = spanAt(s, x);
+      if (!span || span[0] < limit) continue;
+      if (!best || span[0] < best.top) best = { top: span[0], deadly: s.kind === 'deadly' };
+    }
+    for (const l of this.lines) {
+      const y = lineAt(l, x);
+      if (y === null || y < limit) continue;
+      if (!best || y < best.top) best = { top: y, deadly: false };
+    }
+    return best;
+  }
+
+  /** The first thing in the band from `top` to `bottom` at x, of the given kinds. */
+  blockAt(x: number, top: number, bottom: number, kinds: Solid['kind'][]): Solid | null {
+    for (const s of this.solids) {
+      if (!kinds.includes(s.kind)) continue;
+      const span = spanAt(s, x);
+      if (span && span[0] < bottom && span[1] > top) return s;
+    }
+    return null;
+  }
+}
+
+/** The numbers of the child that the sketches need. */
+interface Runner {
+  x: number;
+  y: number;
+  vx: number;
+  radius: number;
+  rise: number;
+  trickRise: number;
+  gravity: number;
+  riseTicks: number;
+}
+
+const STEP_UP = 55;
+const STEP_DOWN = 70;
+/** The body's height while sliding under something: the slide's circle is half the size. */
+const SLIDE_ROOM = 135;
+
+export class LevelBot {
+  readonly sg: ScriptedGame;
+  lookAhead: number;
+  margin: number;
+  /** Ticks left of the current press of UP or DOWN. */
+  private upFor = 0;
+  private downFor = 0;
+  jumps = 0;
+  tricks = 0;
+  slides = 0;
+  /** The hazard the bot saw last, for reading in tests. */
+  last: Hazard | null = null;
+
+  constructor(sg: ScriptedGame, options: BotOptions = {}) {
+    this.sg = sg;
+    this.lookAhead = options.lookAhead ?? 2000;
+    this.margin = options.margin ?? 3;
+  }
+
+  private get player(): any {
+    return this.sg.player;
+  }
+
+  private runner(): Runner {
+    const p = this.player;
+    const body = p.body;
+    // While sliding the body is a smaller circle low on the ground; the sketches use the full one.
+    const radius = p.slide?.sliding ? p.slide.startRadius : body.radius;
+    return {
+      x: body.x,
+      y: body.y + body.radius - radius,
+      vx: Math.max(body.velocity.x, p.speed, 4),
+      radius,
+      rise: p.jump.height + 50,
+      trickRise: p.jump.heightIncrease,
+      gravity: p.gravity,
+      riseTicks: p.jump.duration,
+    };
+  }
+
+  private view(r: Runner): View {
+    const data = this.sg.game.world.data;
+    return new View(data.floor.all, data.active.all, r.x - 400, r.x + this.lookAhead + 400);
+  }
+
+  /** Decides this tick's keys; call before each step. */
+  act(): void {
+    const p = this.player;
+    if (this.upFor > 0 && --this.upFor === 0) this.sg.release(Key.UP);
+    if (this.downFor > 0 && --this.downFor === 0) this.sg.release(Key.DOWN);
+    if (!p || p.away || p.dead || !p.controlling || p.finished) {
+      this.releaseAll();
+      return;
+    }
+    if (!p.landed || this.upFor > 0) return;
+    const r = this.runner();
+    const view = this.view(r);
+    const hazard = this.nextHazard(view, r);
+    this.last = hazard;
+    if (!hazard) return;
+    if (p.slide?.sliding && p.constrict) return;
+    if (hazard.kind === 'ceiling' || hazard.kind === 'crate') {
+      // Down in good time: the slide lasts 40 ticks and holds under a low roof.
+      if (hazard.distance < r.radius + r.vx * 6 && p.canSlide() && this.downFor === 0) this.press(Key.DOWN, 3, 'slide');
+      return;
+    }
+    if (hazard.distance > r.vx * (r.riseTicks + 40)) return;
+    const ahead = this.margin * r.vx;
+    // A jump is worth it only if it comes down beyond the start of the hazard.
+    const past = r.x + hazard.distance + r.radius * 0.8;
+    for (const trick of [false, true]) {
+      if (!this.jumpWorks(view, r, 0, trick, past)) continue;
+      // The latest jump that still works, less the margin; jump now if waiting would spoil it.
+      if (!this.jumpWorks(view, r, ahead, trick, past) || hazard.distance < r.radius + r.vx) {
+        this.press(Key.UP, trick ? 14 : 1, trick ? 'trick' : 'jump');
+        return;
+      }
+      return;
+    }
+    // Nothing works from here and it is close: jump as high as possible and hope.
+    if (hazard.distance < r.radius + 2 * r.vx) this.press(Key.UP, 14, 'trick');
+  }
+
+  private press(key: Key, ticks: number, what: 'jump' | 'trick' | 'slide'): void {
+    this.sg.press(key);
+    if (key === Key.UP) this.upFor = ticks;
+    else this.downFor = ticks;
+    if (what === 'jump') this.jumps++;
+    else if (what === 'trick') this.tricks++;
+    else this.slides++;
+  }
+
+  releaseAll(): void {
+    if (this.upFor > 0 || this.downFor > 0) this.sg.release(Key.UP, Key.DOWN);
+    this.upFor = 0;
+    this.downFor = 0;
+  }
+
+  /** Follows the ground ahead at running height and names the first thing that needs an answer. */
+  nextHazard(view: View, r: Runner): Hazard | null {
+    let feet = r.y + r.radius;
+    const step = 20;
+    for (let d = 0; d <= this.lookAhead; d += step) {
+      const x = r.x + d;
+      const front = x + r.radius * 0.8;
+      const body: [number, number] = [feet - 2 * r.radius, feet - STEP_UP];
+      const danger = view.blockAt(front, body[0], body[1], ['deadly', 'obstacle']);
+      if (danger) return { kind: danger.kind === 'deadly' ? 'deadly' : 'obstacle', distance: d };
+      if (view.blockAt(front, body[0], body[1], ['crate'])) return { kind: 'crate', distance: d };
+      const wall = view.blockAt(front, feet - SLIDE_ROOM, body[1], ['solid']);
+      if (wall) return { kind: 'wall', distance: d };
+      if (view.blockAt(front, body[0], feet - SLIDE_ROOM, ['solid'])) return { kind: 'ceiling', distance: d };
+      const under = view.supportAt(x, feet - STEP_UP);
+      if (!under || under.deadly) return { kind: 'pit', distance: d };
+      // A drop deeper than a stumble is a fall into whatever is below: a pit unless it is ground.
+      if (under.top > feet + STEP_DOWN) {
+        if (under.top > feet + 1200) return { kind: 'pit', distance: d };
+      }
+      feet = under.top;
+    }
+    return null;
+  }
+
+  /**
+   * Sketches a jump taken `ahead` units further on (running there first) and says whether it
+   * lands on something safe, at `past` or beyond, without touching a wall, a deadly floor or an
+   * obstacle.
+   */
+  jumpWorks(view: View, r: Runner, ahead: number, trick: boolean, past = -Infinity): boolean {
+    let x = r.x;
+    let feet = r.y + r.radius;
+    // Run to the take-off point along the ground.
+    for (let d = 0; d < ahead; d += 10) {
+      const under = view.supportAt(x + 10, feet - STEP_UP);
+      if (!under || under.deadly || under.top > feet + STEP_DOWN) return false;
+      x += 10;
+      feet = under.top;
+    }
+    const rad = r.radius;
+    const start = feet - rad - 50;
+    let y = start;
+    let vy = 0;
+    const trickAt = Math.ceil(r.riseTicks * 0.34);
+    for (let t = 1; t <= 200; t++) {
+      const prevFeet = y + rad;
+      x += r.vx;
+      if (t <= r.riseTicks + (trick ? 2 : 0)) {
+        const boosted = trick && t >= trickAt;
+        const end = start - r.rise - (boosted ? r.trickRise : 0);
+        const f = Math.min(1, (t - (boosted ? 2 : 0)) / r.riseTicks);
+        const ny = start + (end - start) * Curve.quadOut(Math.max(0, f));
+        vy = ny - y;
+        y = ny;
+      } else {
+        vy = Math.min(60, Math.max(vy, 0) + r.gravity);
+        y += vy;
+      }
+      if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate'])) return false;
+      if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, ['solid'])) return false;
+      if (vy < 0 && view.blockAt(x, y - rad, y - rad * 0.6, ['solid'])) return false;
+      if (vy >= 0) {
+        const under = view.supportAt(x, prevFeet - 2);
+        if (under && under.top <= y + rad) return !under.deadly && x >= past;
+      }
+      if (y > start + 1500) return false;
+    }
+    return false;
+  }
+}
+
+export interface BotRun {
+  finished: boolean;
+  ticks: number;
+  deaths: Array<{ tick: number; x: number }>;
+  jumps: number;
+  tricks: number;
+  slides: number;
+}
+
+/** Plays the started level until it is finished or `limit` ticks have passed. */
+export async function playLevel(sg: ScriptedGame, limit: number, bot: LevelBot | null = new LevelBot(sg)): Promise<BotRun> {
+  const game = sg.game;
+  const p = sg.player;
+  const deaths: BotRun['deaths'] = [];
+  let wasDead = false;
+  let ticks = 0;
+  while (ticks < limit && !game.finished) {
+    bot?.act();
+    await sg.step();
+    ticks++;
+    if (p.dead && !wasDead) deaths.push({ tick: ticks, x: Math.round(p.body.x) });
+    wasDead = p.dead;
+  }
+  bot?.releaseAll();
+  return { finished: game.finished, ticks, deaths, jumps: bot?.jumps ?? 0, tricks: bot?.tricks ?? 0, slides: bot?.slides ?? 0 };
+}
