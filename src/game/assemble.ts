@@ -9,6 +9,7 @@ import { CameraSystem } from '../world/camera';
 import { CrashSystem } from '../world/crash';
 import { Factory } from '../world/factory';
 import { LevelSystem } from '../world/level';
+import { ScenarioSystem } from '../world/scenario';
 import { WorldSystem } from '../world/world';
 
 /**
@@ -32,6 +33,7 @@ export function assembleGame(game: GameRunner): void {
   game.crash = game.addSystem(new CrashSystem({ game }));
   game.world.makeObject = Factory.get;
   game.world.makeLabel = (options: ConstructorParameters<typeof Label>[0]) => new Label(options);
+  game.scenario = game.addSystem(new ScenarioSystem({ game }));
   game.level = game.addSystem(new LevelSystem({ game }));
   game.missions = game.addSystem(new MissionSystem({ game }));
   makePlayer(game);

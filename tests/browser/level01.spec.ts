@@ -1,0 +1,103 @@
+// The built page with its shipped configuration: it loads, starts the first level, and the child
+// runs on its own and answers the keyboard. A screenshot of it is kept for looking at.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { sleep, test, waitForApp } from './harness';
+import { canvasPixels, where } from './pixels';
+
+const OUT = resolve(import.meta.dirname, '.out');
+
+type Probe = { x: number; y: number; jumping: boolean; sliding: boolean; landed: boolean; level: string; away: boolean; coins: number };
+
+function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const g = (window as any).app.game;
+    const p = g.player;
+    return {
+      x: p.body.x,
+      y: p.body.y,
+      jumping: p.jump.jumping,
+      sliding: p.slide.sliding,
+      landed: p.landed,
+      level: g.level.levelId,
+      away: p.away,
+      coins: g.stats.data.coins,
+    };
+  });
+}
+
+async function until(page: Page, what: (p: Probe) => boolean, ms: number): Promise<Probe> {
+  const end = Date.now() + ms;
+  let last = await probe(page);
+  while (!what(last) && Date.now() < end) {
+    await sleep(16);
+    last = await probe(page);
+  }
+  return last;
+}
+
+/** Near a colour, whatever the grain of the noise overlay does to it. */
+const near = (c: [number, number, number], tolerance = 40) => (r: number, g: number, b: number) =>
+  Math.abs(r - c[0]) + Math.abs(g - c[1]) + Math.abs(b - c[2]) < tolerance;
+
+test('the first level starts on the page, the child runs on its own and jumps and slides from the keyboard', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  try {
+    await page.waitForFunction(() => {
+      const g = (window as any).app?.game;
+      return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away;
+    }, undefined, { timeout: 40_000 });
+  } catch (error) {
+    throw new Error(`the first level did not start: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
+  }
+  const start = await probe(page);
+  const landed = await until(page, (p) => p.landed && p.x > start.x + 300, 5_000);
+  assert.ok(landed.landed && landed.x > start.x + 300, `the child runs by itself (${start.x} to ${landed.x})`);
+
+  await page.keyboard.down('ArrowUp');
+  const up = await until(page, (p) => p.jumping, 2_000);
+  await page.keyboard.up('ArrowUp');
+  assert.ok(up.jumping, 'UP makes a jump');
+  const top = await until(page, (p) => p.y < landed.y - 300, 2_000);
+  assert.ok(top.y < landed.y - 300, `the jump rises (${landed.y} to ${top.y})`);
+  await until(page, (p) => p.landed && !p.jumping, 3_000);
+
+  await page.keyboard.down('ArrowDown');
+  const down = await until(page, (p) => p.sliding, 2_000);
+  await page.keyboard.up('ArrowDown');
+  assert.ok(down.sliding, 'DOWN makes a slide');
+
+  // Back on the board, running, for the picture.
+  await until(page, (p) => !p.sliding && p.landed, 3_000);
+  await sleep(300);
+  // Frozen, so the picture and the player's place belong to the same frame.
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  const shot = await canvasPixels(page);
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(resolve(OUT, 'level01.png'), await page.screenshot());
+  const at = await page.evaluate(() => {
+    const { game, pixi } = (window as any).app;
+    const p = game.player.body;
+    const g = game.world.view.toGlobal({ x: p.x, y: p.y });
+    // Canvas pixels per CSS pixel.
+    return { x: g.x * (pixi.canvas.width / pixi.screen.width), y: g.y * (pixi.canvas.height / pixi.screen.height) };
+  });
+  const share = (n: number) => n / (shot.width * shot.height);
+  const grass = where(shot, near([0x7c, 0xcf, 0x5e], 60));
+  const soil = where(shot, near([0xc2, 0x84, 0x4c], 70));
+  const around = (r: number, g: number, b: number, x: number, y: number) => Math.abs(x - at.x) < 150 && Math.abs(y - at.y) < 150 && near([0xff, 0xd2, 0x3f], 90)(r, g, b);
+  let shirt = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    const x = (i / 4) % shot.width;
+    const y = Math.floor(i / 4 / shot.width);
+    if (around(shot.data[i], shot.data[i + 1], shot.data[i + 2], x, y)) shirt++;
+  }
+  assert.ok(share(soil.n) > 0.05, `ground fills the lower screen (${share(soil.n)})`);
+  assert.ok(grass.n > 500 && grass.y > shot.height * 0.4, `a grass line runs across it (${grass.n} at ${grass.y})`);
+  assert.ok(at.x > 0 && at.x < shot.width * 0.5, `the child is on the left half of the screen (${at.x})`);
+  assert.ok(shirt > 100, `the skater's yellow shirt is drawn where the child is (${shirt} pixels near ${at.x}, ${at.y})`);
+  assert.deepEqual(pageErrors.map(String), []);
+});
