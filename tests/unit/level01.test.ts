@@ -92,6 +92,25 @@ describe('the first level chunks', () => {
   });
 });
 
+describe('the first level atlases', () => {
+  it('hold the frame keys that the records and the other levels name', () => {
+    const frames = Object.keys(read('assets/level01/level01_frames/level01_frames.json').frames);
+    const world = Object.keys(read('assets/level01/level01_world/level01_world.json').frames);
+    expect(frames).toEqual(expect.arrayContaining([
+      'skater/03_jump/level01_main_skater_jump_0009.png',
+      'skater/03_jump/level01_main_skater_jump_0010.png',
+      'skater/05_grind_01/level01_main_skater_grind_01_0012.png',
+      ...Array.from({ length: 15 }, (_, i) => `obstacles/door_sweep_${String(i + 1).padStart(2, '0')}.png`),
+      'obstacles/policecar_object.png',
+      'intro01_char01/character_010026.png',
+    ]));
+    expect(world).toEqual(expect.arrayContaining(['sun.png', 'pickup_particle.png', 'cable_hang.png', 'intro01_rock_text_wall.png', 'obstacle_tyres.png']));
+    // World pictures are bare names; the frames atlas keeps everything in folders.
+    expect(world.filter((k) => k.includes('/'))).toEqual([]);
+    expect(frames.filter((k) => !k.includes('/'))).toEqual([]);
+  });
+});
+
 describe('the shipped first level in the level system', () => {
   it('has no weather, and its animations are cached at the first setup only', () => {
     const h = createHeadlessGame({ bare: true });
