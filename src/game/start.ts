@@ -59,8 +59,10 @@ function addNoise(pixi: Application, alpha: number, scale: number): void {
   const img = ctx.createImageData(size, size);
   let s = 12345;
   for (let i = 0; i < img.data.length; i += 4) {
-    s = (s * 1103515245 + 12345) & 0x7fffffff;
-    const v = s & 255;
+    // Its own small hash, so the game's seeded random sequence is left alone.
+    s = Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5;
+    s = Math.imul(s ^ (s >>> 12), 0x297a2d39);
+    const v = 128 + (((s ^ (s >>> 15)) >>> 24) - 128) * 0.5;
     img.data[i] = img.data[i + 1] = img.data[i + 2] = v;
     img.data[i + 3] = 255;
   }
