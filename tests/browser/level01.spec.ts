@@ -88,16 +88,18 @@ test('the first level starts on the page, the child runs on its own and jumps an
   const share = (n: number) => n / (shot.width * shot.height);
   const grass = where(shot, near([0x7c, 0xcf, 0x5e], 60));
   const soil = where(shot, near([0xc2, 0x84, 0x4c], 70));
-  const around = (r: number, g: number, b: number, x: number, y: number) => Math.abs(x - at.x) < 150 && Math.abs(y - at.y) < 150 && near([0xff, 0xd2, 0x3f], 90)(r, g, b);
-  let shirt = 0;
-  for (let i = 0; i < shot.data.length; i += 4) {
-    const x = (i / 4) % shot.width;
-    const y = Math.floor(i / 4 / shot.width);
-    if (around(shot.data[i], shot.data[i + 1], shot.data[i + 2], x, y)) shirt++;
-  }
+  // The same frame drawn again without the child: what changes is the child, and where it is drawn.
+  await page.evaluate(() => {
+    const { game, pixi } = (window as any).app;
+    game.player.view.visible = false;
+    pixi.renderer.render(pixi.stage);
+  });
+  const without = await canvasPixels(page);
+  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
   assert.ok(share(soil.n) > 0.05, `ground fills the lower screen (${share(soil.n)})`);
   assert.ok(grass.n > 500 && grass.y > shot.height * 0.4, `a grass line runs across it (${grass.n} at ${grass.y})`);
   assert.ok(at.x > 0 && at.x < shot.width * 0.5, `the child is on the left half of the screen (${at.x})`);
-  assert.ok(shirt > 100, `the skater's yellow shirt is drawn where the child is (${shirt} pixels near ${at.x}, ${at.y})`);
+  assert.ok(changed.n > 1500, `the child is drawn (${changed.n} pixels)`);
+  assert.ok(Math.abs(changed.x - at.x) < 120 && Math.abs(changed.y - at.y) < 160, `where the child is (${changed.x}, ${changed.y} against ${at.x}, ${at.y})`);
   assert.deepEqual(pageErrors.map(String), []);
 });
