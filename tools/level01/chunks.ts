@@ -41,7 +41,7 @@ const DEADLY = 91;
 /** How deep the ground boxes reach below their top, so the ground fills the screen's lower part. */
 const DEPTH = 1000;
 /** Where the deadly floor of a pit lies below the ground's top. */
-const PIT_DEPTH = 560;
+const PIT_DEPTH = 330;
 /** World units per page pixel of the level's atlases. */
 const UNITS = 2;
 
