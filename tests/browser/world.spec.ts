@@ -68,6 +68,17 @@ const near = (a: number[], b: number[], tolerance = 45) => a.every((v, i) => Mat
 test('the template level is drawn with its details in place, and only those near the camera show', async ({ page, devUrl, pageErrors }) => {
   await startSample(page, devUrl, pageErrors);
   await sleep(500);
+  // The child runs on its own: hold the frame still so the positions read are the ones drawn,
+  // and leave the details alone on screen, so nothing standing in front (objects, the child, the
+  // foreground scenery) hides one of them.
+  await page.evaluate(() => {
+    const app = (window as any).app;
+    app.pixi.ticker.stop();
+    app.game.world.chars.visible = false;
+    app.game.world.actives.visible = false;
+    for (const c of app.game.stage.children) if (c.label === 'fg') c.visible = false;
+    app.pixi.renderer.render(app.pixi.stage);
+  });
   const state = await page.evaluate((probes: Probe[]) => {
     const game = (window as any).app.game;
     const world = game.world;
