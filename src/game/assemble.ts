@@ -11,6 +11,7 @@ import { Factory } from '../world/factory';
 import { LevelSystem } from '../world/level';
 import { ScenarioSystem } from '../world/scenario';
 import { WorldSystem } from '../world/world';
+import { addCutsceneStandIns } from './standins';
 
 /**
  * Builds the game's systems in their one order. The order is the frame order of every hook
@@ -37,21 +38,7 @@ export function assembleGame(game: GameRunner): void {
   game.level = game.addSystem(new LevelSystem({ game }));
   game.missions = game.addSystem(new MissionSystem({ game }));
   makePlayer(game);
-  // Subscribed last, as the cut-scenes will be: the camera and the world have started by then.
-  game.onStart.add({ onGameStart: () => releaseWithoutCutscenes(game) });
-}
-
-/**
- * Until a cut-scene system is assembled to play the intro, a level starts with the child set
- * down at the level's starting checkpoint and released at once.
- */
-function releaseWithoutCutscenes(game: GameRunner): void {
-  const player = game.player;
-  if (game.cutscenes || !player?.away) return;
-  const start = game.world?.getStartingPoint?.();
-  if (start) player.begin(start.x, start.y);
-  else player.begin();
-  game.releasePlayer();
+  addCutsceneStandIns(game);
 }
 
 /** The player's character, made once before the first level and kept for every run. */
