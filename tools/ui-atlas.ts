@@ -4,6 +4,7 @@
 import { packAtlas } from './atlas/packer';
 import { buttonFrames } from './ui/buttons';
 import type { UiFrame } from './ui/draw';
+import { hudPanelFrames } from './ui/hud-panels';
 import { languageFrames } from './ui/lang-pictures';
 import { fromRoot, toRoot } from './paths';
 
@@ -17,6 +18,7 @@ export interface UiSection {
 export const uiSections: UiSection[] = [
   { name: 'buttons and icons', frames: buttonFrames },
   { name: 'language pictures', frames: languageFrames },
+  { name: 'heads-up display and panels', frames: hudPanelFrames },
 ];
 
 export function uiFrames(): UiFrame[] {

@@ -3,6 +3,7 @@ import { ControllerSystem } from '../framework/controller';
 import { Label } from '../framework/label';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
+import { HudSystem } from '../ui/hud';
 import { MissionSystem } from '../ui/missions';
 import { StatsSystem } from '../ui/stats';
 import { CameraSystem } from '../world/camera';
@@ -27,6 +28,7 @@ import { addCutsceneStandIns } from './standins';
  */
 export function assembleGame(game: GameRunner): void {
   game.camera = game.addSystem(new CameraSystem({ game }));
+  game.hud = game.addSystem(new HudSystem({ game }));
   game.controller = game.addSystem(new ControllerSystem({ game }));
   game.stats = game.addSystem(new StatsSystem({ game }));
   game.world = game.addSystem(new WorldSystem({ game }));

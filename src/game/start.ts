@@ -9,7 +9,7 @@ import { Ticker } from '../app/ticker';
 import { uiClock } from '../framework/tween';
 import { loadBitmapFontFrom } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
-import { addResultsStandIn } from './standins';
+import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
 
 declare global {
@@ -150,7 +150,7 @@ export async function startGame(): Promise<void> {
   game.stage = stage;
   app.game = game;
   assembleGame(game);
-  addResultsStandIn(game);
+  installPanels(game);
   addNoise(pixi, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
 
   pixi.ticker.add((t) => {

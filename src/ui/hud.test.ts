@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { app } from '../app/context';
+import { frames, settle, startLevel } from './testing';
+import { LevelProgress } from './hud';
+
+describe('heads-up display', () => {
+  it('stays off the stage until the child is released, then brings its panel, bar and buttons in', async () => {
+    const h = await startLevel();
+    const hud = h.game.hud;
+    // Whatever the intro does first, nothing of the HUD is up before the release.
+    expect(hud.showing && hud.released).toBe(false);
+    h.game.releasePlayer();
+    await frames(h, 60);
+    expect(hud.view.parent).toBe(app.stage);
+    expect([hud.hudStats.showing, hud.progress.showing, hud.btnPause.showing, hud.btnSound.showing]).toEqual([true, true, true, true]);
+    expect(hud.hudStats.img.x).toBeCloseTo(0);
+    expect(hud.progress.container.y).toBeCloseTo(0);
+  });
+
+  it('shows the statistics, refreshed one tick in five', async () => {
+    const h = await startLevel({ release: true });
+    const hud = h.game.hud;
+    const data = h.game.stats.data;
+    Object.assign(data, { coins: 7, score: 1234, followers: 3, people: 9 });
+    let ticks = 0;
+    while (hud.hudStats.coins.text !== '007' && ticks < 10) {
+      await frames(h, 1);
+      ticks++;
+    }
+    expect(ticks).toBeLessThanOrEqual(5);
+    expect([hud.hudStats.coins.text, hud.hudStats.score.text, hud.hudStats.followers.text]).toEqual(['007', '01234', '3/9']);
+    // Past the padding the counters keep every digit.
+    data.score = 123456;
+    await frames(h, 5);
+    expect(hud.hudStats.score.text).toBe('123456');
+  });
+
+  it('keeps only its buttons while paused, brings the rest back on resume, and leaves at the finish with a full bar', async () => {
+    const h = await startLevel({ release: true });
+    const hud = h.game.hud;
+    hud.btnPause.onPointerTap();
+    expect(h.game.paused).toBe(true);
+    await frames(h, 40);
+    expect([hud.hudStats.visible, hud.progress.visible, hud.btnPause.showing, hud.btnSound.showing]).toEqual([false, false, true, true]);
+    expect(hud.view.parent).toBe(app.stage);
+    hud.btnPause.onPointerTap();
+    expect(h.game.paused).toBe(false);
+    await frames(h, 40);
+    expect([hud.hudStats.visible, hud.progress.visible]).toEqual([true, true]);
+    h.game.finishLevel();
+    expect(hud.progress.ratio).toBe(1);
+    await frames(h, 40);
+    expect(hud.view.parent).toBeNull();
+    expect(hud.showing).toBe(false);
+  });
+
+  it.each([
+    ['level01', true, 'progress_bar_bg.png'],
+    ['level04', true, 'progress_bar_bg_white.png'],
+    ['level05', false, null],
+  ])('on %s shows the stats and bar: %s, bar picture %s', async (levelId, full, frame) => {
+    const h = await startLevel({ levelId, release: true });
+    const hud = h.game.hud;
+    expect(hud.btnPause.showing && hud.btnSound.showing).toBe(true);
+    expect(hud.hudStats.showing).toBe(full);
+    expect(hud.progress.showing).toBe(full);
+    if (frame) expect(hud.progress.base.texture.label).toContain(frame);
+    // The fifth level's HUD leaves at once: no bar to wait for.
+    void hud.hide();
+    await settle();
+    if (!full) expect(hud.view.parent).toBeNull();
+  });
+
+  it('clamps the bar to empty and full', () => {
+    const bar = new LevelProgress();
+    const seen = [-0.5, 0.25, 3].map((r) => ((bar.ratio = r), [bar.ratio, bar.fillMask.scale.x]));
+    expect(seen).toEqual([[0, 0], [0.25, 0.25], [1, 1]]);
+  });
+
+  it('lays out from the screen edges with the padding, again on resize', async () => {
+    const h = await startLevel({ release: true });
+    const hud = h.game.hud;
+    const p = app.config.uiPadding ?? 20;
+    expect([hud.btnPause.x, hud.btnPause.y]).toEqual([640 - 50 - p, -360 + 50 + p]);
+    app.stage.scaledSize = { w: 2000, h: 1000, s: 0.5 };
+    h.game.resize();
+    // At half scale the view's units reach twice as far.
+    expect(hud.view.scale.x).toBe(0.5);
+    expect([hud.btnPause.x, hud.hudStats.x, hud.progress.y]).toEqual([2000 - 50 - p, -2000 + p + 20, 1000 - 30 - p]);
+  });
+
+  it('a second hint request for a visible hint changes nothing', async () => {
+    const h = await startLevel({ release: true });
+    const hud = h.game.hud;
+    hud.showGesture('right_longtap');
+    await frames(h, 30);
+    const hint = hud.gestureRight;
+    expect(hint.caption.opts.i18n).toBe('onboarding_trick');
+    hud.showGesture('right_tap');
+    await frames(h, 5);
+    expect(hint.caption.opts.i18n).toBe('onboarding_trick');
+    expect(hud.gestureLeft).toBeNull();
+    hud.hideGesture('right_tap');
+    await frames(h, 30);
+    expect(hint.visible).toBe(false);
+  });
+});

@@ -1,0 +1,350 @@
+import { Container, Graphics, Sprite } from 'pixi.js';
+import { app } from '../app/context';
+import { requireTexture } from '../atlas';
+import { Button } from '../framework/button';
+import { Label, type LabelOptions } from '../framework/label';
+import { clamp } from '../framework/math';
+import { System } from '../framework/system';
+import { delay, tween } from '../framework/tween';
+import { ButtonSound } from './buttons';
+import { layoutSize, padding, uiSpeed } from './layout';
+
+const sprite = (frame: string, anchor = 0.5): Sprite => {
+  const s = new Sprite(requireTexture(frame));
+  s.anchor.set(anchor);
+  return s;
+};
+
+
+/** A counter in the bitmap font, zero-padded to the width of its initial text. */
+export class ScoreLabel extends Label {
+  readonly digits: number;
+
+  constructor(initial: string, options: LabelOptions = {}) {
+    super({ ...options, text: initial });
+    this.digits = initial.length;
+  }
+
+  override get text(): string {
+    return super.text;
+  }
+
+  override set text(value: string | number) {
+    super.text = typeof value === 'number' ? String(Math.floor(value)).padStart(this.digits, '0') : value;
+  }
+}
+
+/** How far through the level the child is, filling from the left. */
+export class LevelProgress extends Container {
+  container = new Container();
+  base = sprite('progress_bar_bg.png');
+  fill = sprite('progress_bar_fill.png');
+  fillMask = new Graphics();
+  private _ratio = 0;
+  showing = false;
+
+  constructor() {
+    super();
+    this.container.addChild(this.base, this.fill, this.fillMask);
+    this.addChild(this.container);
+    this.drawMask();
+    this.fill.mask = this.fillMask;
+    this.ratio = 0;
+    this.visible = false;
+  }
+
+  private drawMask(): void {
+    const w = this.fill.width - 28;
+    const h = this.fill.height + 8;
+    this.fillMask.clear();
+    this.fillMask.rect(0, -h / 2, w, h).fill(0xffffff);
+    this.fillMask.x = -this.fill.width / 2 + 14;
+  }
+
+  get ratio(): number {
+    return this._ratio;
+  }
+
+  set ratio(value: number) {
+    this._ratio = clamp(Number(value) || 0, 0, 1);
+    this.fillMask.scale.x = this._ratio;
+  }
+
+  invert(flag = true): void {
+    this.base.texture = requireTexture(flag ? 'progress_bar_bg_white.png' : 'progress_bar_bg.png');
+    this.fill.texture = requireTexture(flag ? 'progress_bar_fill_white.png' : 'progress_bar_fill.png');
+  }
+
+  async show(speed = 1): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    this.container.y = 400;
+    this.visible = true;
+    await tween(this.container, 0.4 * speed, { y: 0, ease: 'backOut' });
+  }
+
+  async hide(speed = 1): Promise<void> {
+    if (!this.showing) return;
+    this.showing = false;
+    const done = await tween(this.container, 0.4 * speed, { y: 400, ease: 'backIn' });
+    if (done && !this.showing) this.visible = false;
+  }
+}
+
+const STAT_LABEL: LabelOptions = { fontSize: 40, align: 'left', fill: 0xffffff, x: 0, y: -8, anchorX: 0 };
+
+/** Coins, points and followers at the top left. */
+export class HudStats extends Container {
+  // The plate picture and the counters over it (a sprite takes no children).
+  img = new Container();
+  coins = new ScoreLabel('000', STAT_LABEL);
+  score = new ScoreLabel('00000', STAT_LABEL);
+  followers = new Label({ ...STAT_LABEL, text: '0/0' });
+  showing = false;
+
+  constructor() {
+    super();
+    this.img.x = -500;
+    this.coins.position.set(110, 65);
+    this.score.position.set(110, 163);
+    this.followers.position.set(110, 261);
+    this.img.addChild(sprite('ui_ingame.png', 0), this.coins, this.score, this.followers);
+    this.addChild(this.img);
+    this.visible = false;
+  }
+
+  async show(speed = 1): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    this.visible = true;
+    this.img.x = -500;
+    await tween(this.img, 0.4 * speed, { x: 0, ease: 'backOut' });
+  }
+
+  async hide(speed = 1): Promise<void> {
+    if (!this.showing) return;
+    this.showing = false;
+    const done = await tween(this.img, 0.4 * speed, { x: -500, ease: 'backIn' });
+    if (done && !this.showing) this.visible = false;
+  }
+
+  refresh(data: { coins: number; score: number; followers: number; people: number } | undefined): void {
+    if (!this.showing || !data) return;
+    this.coins.text = data.coins;
+    this.score.text = data.score;
+    this.followers.text = `${data.followers}/${data.people}`;
+  }
+}
+
+/** Captions of the onboarding hints by the gesture areas' names. */
+export const gestureCaptions: Record<string, string> = {
+  right_tap: 'onboarding_jump',
+  right_longtap: 'onboarding_trick',
+  left_tap: 'onboarding_slide',
+  left_longtap: 'onboarding_slide',
+};
+
+/** The onboarding hint of one screen half: a glow, pulsing rings and a hand that presses once. */
+export class Gesture extends Container {
+  base = sprite('onboarding_overlay_new.png');
+  // Named apart from the renderer's own `label` (a display object's name).
+  caption = new Label({ i18n: 'onboarding_jump' });
+  container = new Container();
+  ring = new Container();
+  ring1 = sprite('onboarding_button.png');
+  ring2 = sprite('onboarding_button.png');
+  hand = sprite('onboarding_hand.png');
+  count = 0;
+
+  constructor(side = 1) {
+    super();
+    this.base.scale.set(1.1 * side, 2);
+    this.caption.y = 320;
+    this.container.y = -100;
+    this.ring.addChild(this.ring1, this.ring2);
+    this.hand.anchor.set(0.3, 0.05);
+    this.container.addChild(this.ring, this.hand);
+    this.addChild(this.base, this.caption, this.container);
+    this.visible = false;
+  }
+
+  async show(name: string): Promise<void> {
+    if (this.visible) return;
+    this.caption.seti18n(gestureCaptions[name] ?? 'onboarding_jump');
+    this.visible = true;
+    this.alpha = 0;
+    this.hand.alpha = 0;
+    this.ring.alpha = 0;
+    await tween(this, 0.3, { alpha: 1 });
+    await this.playHandAnim(name.includes('long') ? 1 : 0.5);
+  }
+
+  async hide(): Promise<void> {
+    const done = await tween(this, 0.3, { alpha: 0 });
+    if (done) this.visible = false;
+  }
+
+  update(delta = 1): void {
+    if (!this.visible) return;
+    this.count += delta;
+    const a = (0.03 * this.count) % 1.5;
+    const b = (0.03 * this.count + 0.75) % 1.5;
+    this.ring1.scale.set(a);
+    this.ring1.alpha = 1 - a / 1.5;
+    this.ring2.scale.set(b);
+    this.ring2.alpha = 1 - b / 1.5;
+  }
+
+  async playHandAnim(hold = 0.1): Promise<void> {
+    const hand = this.hand;
+    hand.alpha = 0;
+    hand.scale.set(1);
+    hand.y = 200;
+    void tween(hand, 0.2, { alpha: 1 });
+    void tween(this.ring, 0.2, { alpha: 1, delay: 0.3 });
+    void tween(hand, 0.5, { y: 0, ease: 'sineOut' });
+    await tween(hand.scale, 0.5, { x: 0.75, y: 0.75, ease: 'sineIn' });
+    await delay(hold);
+    void tween(this.ring, 0.2, { alpha: 0 });
+    void tween(hand, 0.2, { alpha: 0, delay: 0.3 });
+    void tween(hand, 0.5, { y: 200, ease: 'sineIn' });
+    void tween(hand.scale, 0.5, { x: 1, y: 1, ease: 'sineOut' });
+  }
+}
+
+/** The overlay of play: stats at the top left, progress at the bottom, pause and sound at the top right. */
+export class HudSystem extends System {
+  view = new Container();
+  info = new Container();
+  btns = new Container();
+  progress = new LevelProgress();
+  hudStats = new HudStats();
+  btnPause: Button;
+  btnSound = new ButtonSound();
+  showing = false;
+  count = 0;
+  gestureLeft: Gesture | null = null;
+  gestureRight: Gesture | null = null;
+  released = false;
+
+  constructor(options: { game: any }) {
+    super(options);
+    this.view.label = 'hud';
+    this.btnPause = new Button({
+      base: 'btn-base-small.png',
+      icon: 'icon_pause.png',
+      iconScale: 0.5,
+      action: () => this.game.pauseToggle(),
+    });
+    this.progress.scale.set(0.75);
+    this.hudStats.scale.set(0.75);
+    this.info.addChild(this.progress, this.hudStats);
+    this.btns.addChild(this.btnPause, this.btnSound);
+    this.view.addChild(this.info, this.btns);
+    for (const signal of ['onStart', 'onReleasePlayer', 'onPause', 'onPlay', 'onFinish', 'onExit']) this.game[signal].add(this);
+  }
+
+  private get levelId(): string {
+    return this.game.level?.levelId ?? '';
+  }
+
+  onGameStart(): void {
+    this.released = false;
+    this.progress.ratio = 0;
+    void this.hide(0.01);
+  }
+
+  onGameReleasePlayer(): void {
+    this.released = true;
+    void this.show(uiSpeed());
+  }
+
+  onGamePause(): void {
+    void this.hudStats.hide(uiSpeed() / 2);
+    void this.progress.hide(uiSpeed() / 2);
+    this.hideGesture('left');
+    this.hideGesture('right');
+  }
+
+  onGamePlay(): void {
+    if (!this.released || this.levelId === 'level05') return;
+    void this.hudStats.show(uiSpeed());
+    void this.progress.show(uiSpeed());
+  }
+
+  onGameFinish(): void {
+    this.progress.ratio = 1;
+    void this.hide(uiSpeed());
+  }
+
+  onGameExit(): void {
+    void this.hide(uiSpeed());
+  }
+
+  async show(speed = 1): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    app.stage.addChild(this.view);
+    this.resize();
+    const full = this.levelId !== 'level05';
+    if (full) await this.hudStats.show(speed);
+    // A hide that came while the panel slid in leaves the rest out.
+    if (!this.showing) return;
+    void this.btnPause.show(speed);
+    void this.btnSound.show(speed);
+    if (full) {
+      this.progress.invert(this.levelId === 'level04');
+      await this.progress.show(speed);
+    }
+  }
+
+  async hide(speed = 1): Promise<void> {
+    if (!this.showing) return;
+    this.showing = false;
+    void this.hudStats.hide(speed);
+    void this.btnPause.hide(speed);
+    void this.btnSound.hide(speed);
+    await this.progress.hide(speed);
+    if (!this.showing) this.view.parent?.removeChild(this.view);
+  }
+
+  override postupdate(): void {
+    if (!this.showing) return;
+    if (this.count === 0) {
+      this.hudStats.refresh(this.game.stats?.data);
+      const ratio = this.game.world?.getPlayerPositionRatio?.();
+      if (ratio !== undefined) this.progress.ratio = ratio;
+    }
+    this.count -= 1;
+    if (this.count < 0) this.count = 4;
+    this.gestureLeft?.update();
+    this.gestureRight?.update();
+  }
+
+  override resize(): void {
+    if (!this.showing) return;
+    const { w, h, s } = layoutSize();
+    const p = padding();
+    this.view.scale.set(s);
+    this.hudStats.position.set(-w / 2 + p + 20, -h / 2 + p);
+    this.progress.y = h / 2 - 30 - p;
+    this.btnPause.position.set(w / 2 - 50 - p, -h / 2 + 50 + p);
+    this.btnSound.position.set(w / 2 - 140 - p, -h / 2 + 50 + p);
+    if (this.gestureLeft) this.gestureLeft.x = -w / 2 + 250;
+    if (this.gestureRight) this.gestureRight.x = w / 2 - 250;
+  }
+
+  showGesture(name: string): void {
+    let hint: Gesture;
+    if (name.startsWith('left')) hint = this.gestureLeft ??= new Gesture(-1);
+    else hint = this.gestureRight ??= new Gesture(1);
+    void hint.show(name);
+    this.view.addChild(hint);
+    this.resize();
+  }
+
+  hideGesture(name: string): void {
+    const hint = name.startsWith('left') ? this.gestureLeft : this.gestureRight;
+    if (hint) void hint.hide();
+  }
+}

@@ -1,0 +1,35 @@
+import type { GameRunner } from '../app/runner';
+import { PausePanel } from './pause';
+import { ResultsPanel } from './results';
+
+/** Keys that pause and resume, as on most games: Escape and P. */
+const PAUSE_KEYS = new Set(['Escape', 'p', 'P']);
+
+export interface Panels {
+  pause: PausePanel;
+  results: ResultsPanel;
+  /** Takes the keyboard listener off again (tests, a second game on one page). */
+  detach(): void;
+}
+
+/** Builds the pause and results panels and hands them to the runner's screen hooks. */
+export function installPanels(game: GameRunner): Panels {
+  const pause = new PausePanel(game);
+  const results = new ResultsPanel(game);
+  game.screens.showPause = () => void pause.show();
+  game.screens.hidePause = () => void pause.hide();
+  game.screens.showResults = () => void results.show();
+  game.screens.closePanels = () => {
+    void pause.hide();
+    if (results.isOpen) void results.hide();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (!PAUSE_KEYS.has(e.key) || e.repeat) return;
+    // Only a level in play pauses: not before the start, nor once it is finished.
+    if (!game.playing || game.finished) return;
+    game.pauseToggle();
+  };
+  const target = typeof window === 'undefined' ? null : window;
+  target?.addEventListener('keydown', onKey);
+  return { pause, results, detach: () => target?.removeEventListener('keydown', onKey) };
+}

@@ -1,0 +1,171 @@
+// Pictures of the heads-up display and the panels: the stats plate, the progress bar (plain and
+// white), the onboarding hint pieces, the objective and results plinths and the share and info icons.
+import { CREAM, INK, PINK, PINK_DARK, WHITE, frame, plate, roundRectPath, type Ctx, type UiFrame } from './draw';
+
+const TAU = Math.PI * 2;
+const PLINTHS = ['#f94c87', '#5bb56a', '#3d7fd6'];
+
+function statsPlate(ctx: Ctx): void {
+  plate(ctx, () => roundRectPath(ctx, 8, 8, 300, 310, 34), 'rgba(59, 42, 63, 0.72)', CREAM, 5, 8);
+  const icon = (y: number, draw: () => void) => {
+    ctx.save();
+    ctx.translate(58, y);
+    draw();
+    ctx.restore();
+  };
+  const outline = (fill: string) => {
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+    ctx.fillStyle = fill;
+    ctx.fill();
+  };
+  icon(65, () => {
+    ctx.beginPath();
+    ctx.arc(0, 0, 28, 0, TAU);
+    outline('#f5b531');
+    ctx.beginPath();
+    roundRectPath(ctx, -4, -14, 8, 28, 4);
+    ctx.fillStyle = '#c98a10';
+    ctx.fill();
+  });
+  icon(163, () => {
+    ctx.beginPath();
+    for (let i = 0; i < 10; i++) {
+      const r = i % 2 === 0 ? 30 : 13;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      ctx.lineTo(Math.cos(a) * r, Math.sin(a) * r);
+    }
+    ctx.closePath();
+    outline(PINK);
+  });
+  icon(261, () => {
+    for (const [x, s] of [[-10, 1], [14, 0.85]] as const) {
+      ctx.beginPath();
+      ctx.arc(x, 22, 18 * s, Math.PI, 0);
+      ctx.closePath();
+      outline(CREAM);
+      ctx.beginPath();
+      ctx.arc(x, -8 + (1 - s) * 10, 12 * s, 0, TAU);
+      outline(CREAM);
+    }
+  });
+}
+
+function barBase(fill: string, outline: string) {
+  return (ctx: Ctx) => plate(ctx, () => roundRectPath(ctx, 6, 6, 788, 48, 24), fill, outline, 5, 6);
+}
+
+function barFill(fill: string) {
+  return (ctx: Ctx) => {
+    roundRectPath(ctx, 0, 0, 780, 40, 20);
+    ctx.fillStyle = fill;
+    ctx.fill();
+  };
+}
+
+function overlay(ctx: Ctx): void {
+  const g = ctx.createRadialGradient(200, 200, 10, 200, 200, 200);
+  g.addColorStop(0, 'rgba(255, 255, 255, 0.45)');
+  g.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, 400, 400);
+}
+
+function ring(ctx: Ctx): void {
+  ctx.beginPath();
+  ctx.arc(70, 70, 60, 0, TAU);
+  ctx.lineWidth = 8;
+  ctx.strokeStyle = WHITE;
+  ctx.stroke();
+}
+
+/** A pointing hand, fingertip near the top left (the hint anchors it at 0.3, 0.05). */
+function hand(ctx: Ctx): void {
+  ctx.beginPath();
+  roundRectPath(ctx, 24, 6, 30, 100, 15);
+  ctx.moveTo(30, 80);
+  roundRectPath(ctx, 20, 70, 92, 96, 30);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+  ctx.fillStyle = CREAM;
+  ctx.fill();
+  for (const x of [58, 80]) {
+    ctx.beginPath();
+    ctx.moveTo(x, 76);
+    ctx.lineTo(x, 100);
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+  }
+}
+
+function objectivePlinth(colour: string) {
+  return (ctx: Ctx) => plate(ctx, () => roundRectPath(ctx, 8, 8, 704, 104, 30), colour, INK, 5, 8);
+}
+
+function resultsPlinth(colour: string) {
+  return (ctx: Ctx) => {
+    plate(ctx, () => roundRectPath(ctx, 8, 8, 174, 224, 28), CREAM, INK, 5, 8);
+    ctx.beginPath();
+    roundRectPath(ctx, 18, 18, 154, 80, 20);
+    ctx.fillStyle = colour;
+    ctx.fill();
+  };
+}
+
+function share(ctx: Ctx): void {
+  const dots: Array<[number, number]> = [[18, 36], [54, 14], [54, 58]];
+  ctx.beginPath();
+  ctx.moveTo(...dots[1]);
+  ctx.lineTo(...dots[0]);
+  ctx.lineTo(...dots[2]);
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 12;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = CREAM;
+  ctx.stroke();
+  for (const [x, y] of dots) {
+    ctx.beginPath();
+    ctx.arc(x, y, 11, 0, TAU);
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+    ctx.fillStyle = CREAM;
+    ctx.fill();
+  }
+}
+
+function info(ctx: Ctx): void {
+  ctx.beginPath();
+  ctx.arc(36, 16, 9, 0, TAU);
+  roundRectPath(ctx, 27, 32, 18, 36, 7);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+  ctx.fillStyle = CREAM;
+  ctx.fill();
+}
+
+export function hudPanelFrames(): UiFrame[] {
+  return [
+    frame('ui_ingame.png', 316, 326, statsPlate),
+    frame('progress_bar_bg.png', 800, 60, barBase(CREAM, INK)),
+    frame('progress_bar_fill.png', 780, 40, barFill(PINK)),
+    frame('progress_bar_bg_white.png', 800, 60, barBase('rgba(255, 255, 255, 0.25)', WHITE)),
+    frame('progress_bar_fill_white.png', 780, 40, barFill(WHITE)),
+    frame('onboarding_overlay_new.png', 400, 400, overlay),
+    frame('onboarding_button.png', 140, 140, ring),
+    frame('onboarding_hand.png', 120, 172, hand),
+    ...PLINTHS.map((c, i) => frame(`plinth_objective_0${i + 1}_clean.png`, 720, 120, objectivePlinth(c), 1)),
+    ...PLINTHS.map((c, i) => frame(`plinth_results_0${i + 1}.png`, 190, 240, resultsPlinth(c === PINK ? PINK_DARK : c), 1)),
+    frame('icon_share.png', 72, 72, share),
+    frame('icon_info.png', 72, 72, info),
+  ];
+}
