@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { app } from '../app/context';
+import type { FakeSfx } from '../app/sfx';
+import { Display } from '../framework/display';
+import { installPanels } from './screens';
+import { OPEN_GREY } from './results';
+import { frames, startLevel } from './testing';
+
+async function withPanels(release = true) {
+  const h = await startLevel({ release });
+  const panels = installPanels(h.game);
+  return { h, game: h.game, ...panels };
+}
+
+describe('pause panel', () => {
+  it('holds the game while open, shows the goals over the level colour with the HUD above, and closes on resume', async () => {
+    const { h, game, pause } = await withPanels();
+    const time = game.time;
+    const x = game.player.body.x;
+    game.pause();
+    await frames(h, 60);
+    expect([game.time, game.player.body.x]).toEqual([time, x]);
+    expect(pause.isOpen).toBe(true);
+    const stage = app.stage.children;
+    // Bottom to top: the panel, the HUD's view, the objectives once they entered.
+    expect(stage.indexOf(game.hud.view)).toBeGreaterThan(stage.indexOf(pause));
+    expect(stage.indexOf(pause.objectives)).toBeGreaterThan(stage.indexOf(game.hud.view));
+    expect(pause.bg.alpha).toBe(1);
+    const fill = (pause.bg as any).context.instructions[0].data.style;
+    expect([fill.color, fill.alpha]).toEqual([Display.hex(game.level.data.color), 0.5]);
+    const lines = pause.objectives.items;
+    expect(lines.map((l: any) => [l.label, l.text.text.includes(String(l.mission.target))])).toEqual([
+      ['coins', true], ['score', true], ['followers', true],
+    ]);
+    expect(lines.map((l: any) => Math.sign(l.x))).toEqual([-1, 1, -1]);
+    // A second show changes nothing: still one resize subscription.
+    const binding = pause.onResizeBinding;
+    game.screens.showPause!();
+    expect(pause.onResizeBinding).toBe(binding);
+    pause.btnResume.onPointerTap();
+    expect(game.paused).toBe(false);
+    await frames(h, 40);
+    expect([pause.isOpen, pause.parent, pause.objectives.parent]).toEqual([false, null, null]);
+    await frames(h, 10);
+    expect(game.time).toBeGreaterThan(time);
+  });
+
+  it('moves its buttons to the new corners on a resize while open, and follows no resize when closed', async () => {
+    const { h, game, pause } = await withPanels();
+    game.pause();
+    await frames(h, 30);
+    const p = app.config.uiPadding ?? 20;
+    expect([pause.btnResume.x, pause.btnResume.y]).toEqual([640 - 90 - p, 360 - 90 - p]);
+    app.stage.scaledSize = { w: 1600, h: 800, s: 1 };
+    app.stage.onResize.dispatch();
+    expect([pause.btnResume.x, pause.btnExit.x]).toEqual([800 - 90 - p, -800 + 50 + p]);
+    game.resume();
+    await frames(h, 40);
+    app.stage.scaledSize = { w: 1000, h: 600, s: 1 };
+    app.stage.onResize.dispatch();
+    expect(pause.btnResume.x).toBe(800 - 90 - p);
+  });
+
+  it('replays the level from its replay button and closes', async () => {
+    const { h, game, pause } = await withPanels();
+    game.pause();
+    await frames(h, 30);
+    const run = game.run;
+    pause.btnRestart.onPointerTap();
+    await frames(h, 40);
+    expect(game.run).toBeGreaterThan(run);
+    expect([game.playing, game.paused, pause.isOpen]).toEqual([true, false, false]);
+  });
+});
+
+describe('results panel', () => {
+  /** Finishes the level with these stats and runs the results to their end. */
+  async function results(stats: Record<string, number>, bests: Record<string, number> = {}) {
+    const ctx = await withPanels();
+    for (const [name, best] of Object.entries(bests)) app.store.set('level01' + name, best);
+    Object.assign(ctx.game.stats.data, stats);
+    (app.sfx as FakeSfx).calls.length = 0;
+    ctx.game.finishLevel();
+    ctx.game.showResults();
+    await frames(ctx.h, 60 * 3);
+    const tiles = ctx.results.tiles.map((t) => ({
+      value: t.value.text,
+      target: t.target.text,
+      grey: t.icon.tint === OPEN_GREY && t.value.tint === OPEN_GREY,
+    }));
+    const stars = (app.sfx as FakeSfx).calls.filter((c) => c.id?.startsWith('getstar')).map((c) => c.id);
+    return { ...ctx, tiles, stars };
+  }
+
+  it('judges each mission: new record, met before, still open; stores only new records', async () => {
+    const { tiles, stars, results: panel, game } = await results({ coins: 130, score: 100, followers: 2 }, { followers: 9, score: 50 });
+    const followers = game.missions.list[2].target;
+    expect(followers).toBeGreaterThan(9);
+    expect(tiles).toEqual([
+      { value: '130', target: 'TARGET: 120', grey: false },
+      { value: '100', target: 'TARGET: 2500', grey: true },
+      { value: `2/${followers}`, target: `TARGET: ${followers}/${followers}`, grey: true },
+    ]);
+    expect(stars).toEqual(['getstar_03', 'getstar_01', 'getstar_01']);
+    // Bests go up only: a new record is kept, a lower value leaves the best alone.
+    expect([app.store.get('level01coins'), app.store.get('level01score'), app.store.get('level01followers')]).toEqual([130, 100, 9]);
+    expect(panel.btnMessage.showing).toBe(true);
+    expect([panel.btnPlay.showing, panel.btnExit.showing, panel.btnRestart.showing, panel.btnSound.showing]).toEqual([true, true, true, true]);
+    expect(panel.tiles.map((t) => t.x)).toEqual([-200, 0, 200]);
+  });
+
+  it('shows the stored best of a mission met in an earlier run, and no message when all are met', async () => {
+    const { tiles, stars, results: panel, game } = await results({ coins: 3, score: 2600, followers: 0 }, { coins: 150, followers: 999 });
+    const n = game.missions.list[2].target;
+    expect(tiles.map((t) => [t.target, t.grey])).toEqual([
+      ['BEST: 150', false],
+      ['TARGET: 2500', false],
+      [`BEST: 999/${n}`, false],
+    ]);
+    expect(stars).toEqual(['getstar_03', 'getstar_03', 'getstar_03']);
+    expect(app.store.get('level01coins')).toBe(150);
+    expect(panel.btnMessage.showing).toBe(false);
+  });
+
+  it('plays again from the message and closes; the level select button goes through the navigation', async () => {
+    const { h, game, results: panel } = await results({ coins: 0 });
+    let toSelect = 0;
+    app.nav.fromGameToLevelSelect = () => void toSelect++;
+    panel.btnPlay.onPointerTap();
+    expect(toSelect).toBe(1);
+    const run = game.run;
+    panel.btnMessage.onPointerTap();
+    await frames(h, 40);
+    expect(game.run).toBeGreaterThan(run);
+    expect([game.playing, game.finished, panel.isOpen, panel.parent]).toEqual([true, false, false, null]);
+    // The next finish shows the panel again with this run's values.
+    game.stats.data.coins = 5;
+    game.finishLevel();
+    game.showResults();
+    await frames(h, 60 * 3);
+    expect(panel.isOpen).toBe(true);
+    expect(panel.tiles[0].value.text).toBe('5');
+  });
+
+  it('on the fifth level shows no title and no tiles, but home, replay and sound at once and the ending messages', async () => {
+    const ctx = await withPanels();
+    ctx.game.level.levelId = 'level05';
+    ctx.game.level.levelIndex = 5;
+    ctx.game.showResults();
+    await frames(ctx.h, 2);
+    const panel = ctx.results;
+    expect([panel.btnExit.showing, panel.btnRestart.showing, panel.btnSound.showing]).toEqual([true, true, true]);
+    expect([panel.btnPlay.showing, panel.btnShare.showing, panel.btnMessage.showing, panel.title.visible]).toEqual([false, false, false, false]);
+    expect(panel.tiles.some((t) => t.visible)).toBe(false);
+    expect(panel.info.showing).toBe(true);
+    await frames(ctx.h, 60 * 8);
+    expect([panel.info.btnLeft.showing, panel.info.btnRight.showing, panel.info.btnShare.showing]).toEqual([true, true, true]);
+    expect(app.store.get('level05coins')).toBeUndefined();
+  });
+});
