@@ -128,6 +128,17 @@ class View {
     return best;
   }
 
+  /** Whether a circle overlaps something of the given kinds, tried at points round its edge. */
+  circleTouches(x: number, y: number, radius: number, kinds: Solid['kind'][]): boolean {
+    for (let i = 0; i < 24; i++) {
+      const a = (i / 24) * 2 * Math.PI;
+      const px = x + radius * Math.cos(a);
+      const py = y + radius * Math.sin(a);
+      if (this.blockAt(px, py - 1, py + 1, kinds)) return true;
+    }
+    return false;
+  }
+
   /** The first thing in the band from `top` to `bottom` at x, of the given kinds. */
   blockAt(x: number, top: number, bottom: number, kinds: Solid['kind'][]): Solid | null {
     for (const s of this.solids) {
@@ -314,6 +325,8 @@ export class LevelBot {
         y += vy;
       }
       if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate'])) return false;
+      // An obstacle kills on any touch: the whole circle must clear it, a corner too.
+      if (view.circleTouches(x, y, rad + 4, ['obstacle'])) return false;
       if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, ['solid'])) return false;
       if (vy < 0 && view.blockAt(x, y - rad, y - rad * 0.6, ['solid'])) return false;
       if (vy >= 0) {
