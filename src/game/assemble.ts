@@ -35,6 +35,7 @@ export function assembleGame(game: GameRunner): void {
   // After the world.
   game.crash = game.addSystem(new CrashSystem({ game }));
   game.world.makeObject = Factory.get;
+  game.world.makeArea = Factory.makeArea;
   game.world.makeLabel = (options: ConstructorParameters<typeof Label>[0]) => new Label(options);
   game.scenario = game.addSystem(new ScenarioSystem({ game }));
   game.level = game.addSystem(new LevelSystem({ game }));

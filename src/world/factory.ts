@@ -6,11 +6,14 @@ import { Display, type RectGraphic } from '../framework/display';
 import { Entity } from '../framework/entity';
 import { Label } from '../framework/label';
 import { Str } from '../framework/str';
+import { Area, GestureArea } from '../objects/area';
 import { Checkpoint } from '../objects/checkpoint';
 import { Coin } from '../objects/coin';
+import { Crate } from '../objects/crate';
 import { Papers, School, SchoolBell, SchoolClock, Swingball, Tent, Tyres } from '../objects/decor';
 import { Finish } from '../objects/finish';
 import { Bins, BrokenCar, Debris, DoorSweep, Eye, FloatingContainer, Glass, Hand, Head, Knife, Mosquitos, PoliceCar, Pram, Thugs, ToxicDrums, Wall, Wires } from '../objects/obstacles';
+import { Cloud, Phrase } from '../objects/phrase';
 import { Character } from '../player/character';
 import type { EntityData } from './worlddata';
 
@@ -82,6 +85,15 @@ function cutsceneChildren(prefix: string, resource: string): [string, Maker][] {
   });
 }
 
+/** A crate of one kind, its kind set before the world sets it up. */
+function crate(kind: string): Maker {
+  return () => {
+    const c = pooled(Crate);
+    c.setType(kind);
+    return c;
+  };
+}
+
 function numbered(prefix: string, count: number, maker: Maker): [string, Maker][] {
   return Array.from({ length: count }, (_, i) => [`${prefix}${String(i + 1).padStart(2, '0')}`, maker]);
 }
@@ -93,9 +105,9 @@ function buildTable(): Map<string, Maker> {
     ['police01', from(PoliceCar)],
     ['finish', from(Finish)],
     ['checkpoint', from(Checkpoint)],
-    ['event', placeholder],
-    ['crate01', placeholder],
-    ['crate02', placeholder],
+    ['event', from(Area)],
+    ['crate01', crate('01')],
+    ['crate02', crate('02')],
     ['follower', placeholder],
     ['intro01Char01', cutsceneChild('level01/level01_anim/intro01', 'char01intro01')],
     ['intro01Char02', cutsceneChild('level01/level01_anim/intro01', 'char02intro01')],
@@ -107,7 +119,7 @@ function buildTable(): Map<string, Maker> {
     ['binGrey', () => null],
     ['binRed', from(Bins)],
     ['doorSweep', from(DoorSweep)],
-    ['button', placeholder],
+    ['button', from(GestureArea)],
     ['brokenCar', from(BrokenCar)],
     ['thugs', from(Thugs)],
     ['pram', from(Pram)],
@@ -131,8 +143,8 @@ function buildTable(): Map<string, Maker> {
     ['tent', from(Tent)],
     ['level05Char*', placeholder],
     ['leader-*', placeholder],
-    ['phrase', placeholder],
-    ['outro04Cloud*', placeholder],
+    ['phrase', from(Phrase)],
+    ['outro04Cloud*', from(Cloud)],
     ['papers*', from(Papers)],
   ]);
 }
@@ -155,6 +167,9 @@ export class Factory {
     }
     return maker ? maker() : pooled(Dummy);
   }
+
+  /** The world's maker of the trigger areas that floor records of type AREA stand for. */
+  static makeArea = (): Entity => pooled(Area);
 
   static register(key: string, maker: Maker): void {
     // A key entered again goes to the end of the order.

@@ -434,14 +434,16 @@ function longRise(): Chunk {
 }
 
 function crateLearn(): Chunk {
-  const c = chunk('crateLearn', 10).ground(0, 10000).checkpoint(300);
+  // A smash keeps the slide going 40 ticks more, then the slide cools down for 30: some 1900
+  // units of run, so a crate that needs a slide of its own stands beyond that.
+  const c = chunk('crateLearn', 10).ground(0, 12500).checkpoint(300);
   c.crate('01', 2500).coinRow(2200, 2800, 150, 90);
-  c.crate('02', 4200);
-  c.bin(5000, false);
-  c.crate('01', 6000).crate('01', 6250);
-  c.tyres(7100);
-  c.crate('02', 8200).coinRow(8400, 9600);
-  return c.decor(500, 9800, 900, [[2300, 2700], [4000, 4400], [5800, 6500], [8000, 8400]]).build();
+  c.crate('02', 4650);
+  c.bin(5300, false);
+  c.crate('01', 6800).crate('01', 7050);
+  c.tyres(9000);
+  c.crate('02', 10600).coinRow(10800, 12000);
+  return c.decor(500, 12300, 900, [[2300, 2700], [4450, 4850], [6600, 7300], [8800, 9200], [10400, 10800]]).build();
 }
 
 function rails(): Chunk {
