@@ -1,4 +1,5 @@
 import type { GameRunner } from '../app/runner';
+import { FollowersSystem } from '../followers/system';
 import { ControllerSystem } from '../framework/controller';
 import { Label } from '../framework/label';
 import { Character } from '../player/character';
@@ -40,6 +41,7 @@ export function assembleGame(game: GameRunner): void {
   game.scenario = game.addSystem(new ScenarioSystem({ game }));
   game.level = game.addSystem(new LevelSystem({ game }));
   game.missions = game.addSystem(new MissionSystem({ game }));
+  game.followers = game.addSystem(new FollowersSystem({ game }));
   makePlayer(game);
   addCutsceneStandIns(game);
 }

@@ -2,6 +2,7 @@
 // level from their record type.
 import { Container } from 'pixi.js';
 import { app } from '../app/context';
+import { makeFollower } from '../followers/follower';
 import { Display, type RectGraphic } from '../framework/display';
 import { Entity } from '../framework/entity';
 import { Label } from '../framework/label';
@@ -108,7 +109,7 @@ function buildTable(): Map<string, Maker> {
     ['event', from(Area)],
     ['crate01', crate('01')],
     ['crate02', crate('02')],
-    ['follower', placeholder],
+    ['follower', makeFollower],
     ['intro01Char01', cutsceneChild('level01/level01_anim/intro01', 'char01intro01')],
     ['intro01Char02', cutsceneChild('level01/level01_anim/intro01', 'char02intro01')],
     ['intro01Char03', cutsceneChild('level01/level01_anim/intro01', 'char03intro01')],
