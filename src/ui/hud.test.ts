@@ -4,17 +4,23 @@ import { frames, settle, startLevel } from './testing';
 import { LevelProgress } from './hud';
 
 describe('heads-up display', () => {
-  it('stays off the stage until the child is released, then brings its panel, bar and buttons in', async () => {
+  it('comes in at the release with its panel, bar and buttons, and leaves at the exit and again at the next start', async () => {
     const h = await startLevel();
     const hud = h.game.hud;
-    // Whatever the intro does first, nothing of the HUD is up before the release.
-    expect(hud.showing && hud.released).toBe(false);
+    // An intro keeps it away until its end; a level without one releases within the start.
+    expect(hud.showing).toBe(hud.released);
     h.game.releasePlayer();
     await frames(h, 60);
     expect(hud.view.parent).toBe(app.stage);
     expect([hud.hudStats.showing, hud.progress.showing, hud.btnPause.showing, hud.btnSound.showing]).toEqual([true, true, true, true]);
     expect(hud.hudStats.img.x).toBeCloseTo(0);
     expect(hud.progress.container.y).toBeCloseTo(0);
+    h.game.exit();
+    await frames(h, 40);
+    expect([hud.showing, hud.view.parent, hud.btnPause.showing]).toEqual([false, null, false]);
+    h.game.start('level01');
+    expect(hud.showing).toBe(hud.released);
+    expect(hud.progress.ratio).toBe(0);
   });
 
   it('shows the statistics, refreshed one tick in five', async () => {

@@ -5,7 +5,7 @@ import { Button } from '../framework/button';
 import { Label, type LabelOptions } from '../framework/label';
 import { clamp } from '../framework/math';
 import { System } from '../framework/system';
-import { delay, tween } from '../framework/tween';
+import { delay, killTweensOf, tween } from '../framework/tween';
 import { ButtonSound } from './buttons';
 import { layoutSize, padding, uiSpeed } from './layout';
 
@@ -78,6 +78,7 @@ export class LevelProgress extends Container {
   async show(speed = 1): Promise<void> {
     if (this.showing) return;
     this.showing = true;
+    killTweensOf(this.container);
     this.container.y = 400;
     this.visible = true;
     await tween(this.container, 0.4 * speed, { y: 0, ease: 'backOut' });
@@ -86,6 +87,7 @@ export class LevelProgress extends Container {
   async hide(speed = 1): Promise<void> {
     if (!this.showing) return;
     this.showing = false;
+    killTweensOf(this.container);
     const done = await tween(this.container, 0.4 * speed, { y: 400, ease: 'backIn' });
     if (done && !this.showing) this.visible = false;
   }
@@ -117,6 +119,7 @@ export class HudStats extends Container {
     if (this.showing) return;
     this.showing = true;
     this.visible = true;
+    killTweensOf(this.img);
     this.img.x = -500;
     await tween(this.img, 0.4 * speed, { x: 0, ease: 'backOut' });
   }
@@ -124,6 +127,7 @@ export class HudStats extends Container {
   async hide(speed = 1): Promise<void> {
     if (!this.showing) return;
     this.showing = false;
+    killTweensOf(this.img);
     const done = await tween(this.img, 0.4 * speed, { x: -500, ease: 'backIn' });
     if (done && !this.showing) this.visible = false;
   }
@@ -226,6 +230,8 @@ export class HudSystem extends System {
   gestureLeft: Gesture | null = null;
   gestureRight: Gesture | null = null;
   released = false;
+  // Advanced by every show and hide: a hide that comes while a show slides its parts in stops the rest.
+  private sequence = 0;
 
   constructor(options: { game: any }) {
     super(options);
@@ -284,12 +290,12 @@ export class HudSystem extends System {
   async show(speed = 1): Promise<void> {
     if (this.showing) return;
     this.showing = true;
+    const run = ++this.sequence;
     app.stage.addChild(this.view);
     this.resize();
     const full = this.levelId !== 'level05';
     if (full) await this.hudStats.show(speed);
-    // A hide that came while the panel slid in leaves the rest out.
-    if (!this.showing) return;
+    if (run !== this.sequence) return;
     void this.btnPause.show(speed);
     void this.btnSound.show(speed);
     if (full) {
@@ -301,11 +307,12 @@ export class HudSystem extends System {
   async hide(speed = 1): Promise<void> {
     if (!this.showing) return;
     this.showing = false;
+    const run = ++this.sequence;
     void this.hudStats.hide(speed);
     void this.btnPause.hide(speed);
     void this.btnSound.hide(speed);
     await this.progress.hide(speed);
-    if (!this.showing) this.view.parent?.removeChild(this.view);
+    if (run === this.sequence) this.view.parent?.removeChild(this.view);
   }
 
   override postupdate(): void {

@@ -16,8 +16,12 @@ export async function startLevel(options: { release?: boolean; levelId?: string 
   const h = createHeadlessGame();
   h.game.start('level01');
   // Tests of other levels' looks take the first level's data under another id.
-  if (options.levelId) h.game.level.levelId = options.levelId;
-  await settle();
+  if (options.levelId) {
+    h.game.level.levelId = options.levelId;
+    // A level without an intro released the child inside the start, under the first level's id.
+    void h.game.hud.hide(0.01);
+  }
+  await frames(h, 2);
   if (options.release) {
     h.game.releasePlayer();
     await frames(h, 60);

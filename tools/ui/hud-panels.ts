@@ -142,15 +142,20 @@ function share(ctx: Ctx): void {
 }
 
 function info(ctx: Ctx): void {
+  // The dot and the stem each as their own path (the rounded-rectangle helper begins a new one).
+  const paint = () => {
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+    ctx.fillStyle = CREAM;
+    ctx.fill();
+  };
   ctx.beginPath();
-  ctx.arc(36, 16, 9, 0, TAU);
-  roundRectPath(ctx, 27, 32, 18, 36, 7);
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.fillStyle = CREAM;
-  ctx.fill();
+  ctx.arc(36, 15, 9, 0, TAU);
+  paint();
+  roundRectPath(ctx, 27, 31, 18, 36, 7);
+  paint();
 }
 
 export function hudPanelFrames(): UiFrame[] {
