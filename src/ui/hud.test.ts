@@ -35,6 +35,15 @@ describe('heads-up display', () => {
     }
     expect(ticks).toBeLessThanOrEqual(5);
     expect([hud.hudStats.coins.text, hud.hudStats.score.text, hud.hudStats.followers.text]).toEqual(['007', '01234', '3/9']);
+    // Each start counts the level's children that can join.
+    const world = h.game.world;
+    world.data.active.all.push({ type: 'follower' }, { type: 'follower' });
+    const n = world.countActive('follower');
+    h.game.hud.onGameStart();
+    expect(data.people).toBe(n);
+    h.game.hud.onGameReleasePlayer();
+    await frames(h, 30);
+    expect(hud.hudStats.followers.text).toBe(`3/${n}`);
     // Past the padding the counters keep every digit.
     data.score = 123456;
     await frames(h, 5);

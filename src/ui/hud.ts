@@ -256,6 +256,8 @@ export class HudSystem extends System {
 
   onGameStart(): void {
     this.released = false;
+    // The follower line counts against every child of the level that can join.
+    this.game.stats?.setPeople?.(this.game.world?.countActive?.('follower') ?? 0);
     this.progress.ratio = 0;
     void this.hide(0.01);
   }
