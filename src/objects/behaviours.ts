@@ -129,7 +129,7 @@ export class HandBehaviour extends Component {
   }
 
   /** Counts updates, not ticks: a long frame does not shorten the hold. */
-  override update(): void {
+  override update(_dt: number): void {
     if (this.count === 0) return;
     this.count -= 1;
     if (this.count <= 0) this.applyForce();
