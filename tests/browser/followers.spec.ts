@@ -1,0 +1,62 @@
+// The first level on the page: a child met along the way joins and is drawn running behind the
+// player. A screenshot of it is kept for looking at.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { sleep, test, waitForApp } from './harness';
+import { canvasPixels, where } from './pixels';
+
+const OUT = resolve(import.meta.dirname, '.out');
+
+test('a follower met on the first level joins and is drawn behind the child', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  await page.waitForFunction(() => {
+    const g = (window as any).app?.game;
+    return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling;
+  }, undefined, { timeout: 40_000 });
+
+  // Straight to a little before the first child of the level, rather than past every obstacle.
+  const target = await page.evaluate(() => {
+    const g = (window as any).app.game;
+    const r = g.world.data.active.all.filter((a: any) => a.type === 'follower').sort((a: any, b: any) => a.x - b.x)[0];
+    g.player.goToCheckpoint(r.x - 900, r.y - 200);
+    return { x: r.x, y: r.y };
+  });
+  await page.waitForFunction(() => (window as any).app.game.followers.list.some((f: any) => f.state === 3), undefined, { timeout: 10_000 });
+  // Some way on, so the follower has fallen back behind the child.
+  await sleep(700);
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  const state = await page.evaluate(() => {
+    const { game, pixi } = (window as any).app;
+    const f = game.followers.list[0];
+    const sx = pixi.canvas.width / pixi.screen.width;
+    const sy = pixi.canvas.height / pixi.screen.height;
+    // Canvas pixels of the follower's and the child's bodies (no named helpers: the page gets this as text).
+    const [fp, cp] = [f.entity.body, game.player.body].map((b: any) => game.world.view.toGlobal({ x: b.x, y: b.y }));
+    return {
+      follower: { x: fp.x * sx, y: fp.y * sy },
+      child: { x: cp.x * sx, y: cp.y * sy },
+      look: f.anim.name,
+      inLayer: f.entity.view.parent === game.world.chars,
+      state: f.state,
+    };
+  });
+  const shot = await canvasPixels(page);
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(resolve(OUT, 'followers.png'), await page.screenshot());
+  // The same frame again without the followers: what changes is the follower, and where it is.
+  await page.evaluate(() => {
+    const { game, pixi } = (window as any).app;
+    for (const f of game.followers.list) f.entity.view.visible = false;
+    pixi.renderer.render(pixi.stage);
+  });
+  const without = await canvasPixels(page);
+  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
+  assert.equal(state.state, 3, 'the follower runs');
+  assert.ok(state.inLayer, 'drawn with the characters');
+  assert.ok(state.follower.x < state.child.x, `behind the child (${state.follower.x} against ${state.child.x}), first met at ${target.x}`);
+  assert.ok(changed.n > 1000, `the follower (${state.look}) is drawn (${changed.n} pixels)`);
+  assert.ok(Math.abs(changed.x - state.follower.x) < 150 && Math.abs(changed.y - state.follower.y) < 200, `where the follower is (${changed.x}, ${changed.y} against ${state.follower.x}, ${state.follower.y})`);
+  assert.deepEqual(pageErrors.map(String), []);
+});
