@@ -143,6 +143,32 @@ describe('a follower met along the way', () => {
   });
 
   it.each([
+    { look: 'followers/follower01', tag: '', scenes: ['push', 'grind01', 'falling2', 'jump'], shown: ['push', 'grind01', 'grind01', 'jump'] },
+    { look: 'followers/level02_follower', tag: '01', scenes: ['push', 'grind01', 'falling2', 'jump'], shown: ['running', 'grind01', 'falling2', 'jump'] },
+    { look: 'followers/level04_follower', tag: '03', scenes: ['push', 'falling2', 'nothing', 'jump'], shown: ['running', 'running', 'running', 'jump'] },
+  ])('wearing $look$tag, shows the replayed scenes $scenes as $shown, and drifts only while running', async ({ look, tag, scenes, shown }) => {
+    const t = level({ followers: [1500] });
+    await t.sg.stepUntil(() => t.follower(0)?.state === FollowerState.RUNNING, 300);
+    const f = t.follower(0)!;
+    f.anim.setup(app.resources.get(look), { tag });
+    f.anim.play('idle');
+    // A replay of one pose standing still at the follower's place.
+    const snapshot = { x: f.entity.body.x, y: f.entity.body.y, a: 0, animRot: 0, dead: false, scene: '' };
+    f.recorder = { getSnapshotByTime: () => snapshot } as never;
+    for (const [i, scene] of scenes.entries()) {
+      snapshot.scene = scene;
+      const offset = f.offset;
+      await t.sg.step();
+      expect(f.anim.current).toBe(shown[i]);
+      if (scene !== 'push') expect(f.offset).toBe(offset);
+    }
+    snapshot.scene = 'running';
+    const before = f.offset;
+    await t.sg.step(30);
+    expect(f.offset).not.toBe(before);
+  });
+
+  it.each([
     { levelIndex: 1, min: 6, max: 25 },
     { levelIndex: 2, min: 11, max: 40 },
     { levelIndex: 4, min: 11, max: 40 },
