@@ -4,6 +4,7 @@ import { ControllerSystem } from '../framework/controller';
 import { Label } from '../framework/label';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
+import { IntroutroSystem } from '../ui/cutscenes';
 import { HudSystem } from '../ui/hud';
 import { MissionSystem } from '../ui/missions';
 import { StatsSystem } from '../ui/stats';
@@ -42,6 +43,7 @@ export function assembleGame(game: GameRunner): void {
   game.level = game.addSystem(new LevelSystem({ game }));
   game.missions = game.addSystem(new MissionSystem({ game }));
   game.followers = game.addSystem(new FollowersSystem({ game }));
+  game.cutscenes = game.addSystem(new IntroutroSystem({ game }));
   makePlayer(game);
   addCutsceneStandIns(game);
 }

@@ -102,8 +102,12 @@ export class ScriptedGame {
   private launch(): void {
     const game = this.game;
     const player = game.player;
-    if (player?.away) {
-      const start = game.world?.getStartingPoint?.();
+    const start = game.world?.getStartingPoint?.();
+    // A level's intro sets the child going itself. Without one the cut-scenes drop it at
+    // (0, -500); a course with a checkpoint starts there instead.
+    const intro = String(game.cutscenes?.sm?.state?.id ?? '').endsWith('Intro');
+    const elsewhere = start && player && (player.body.x !== start.x || player.body.y !== start.y);
+    if (player && !intro && (player.away || elsewhere)) {
       if (start) player.begin(start.x, start.y);
       else player.begin();
       game.releasePlayer();

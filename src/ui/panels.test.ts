@@ -78,9 +78,10 @@ describe('results panel', () => {
   async function results(stats: Record<string, number>, bests: Record<string, number> = {}) {
     const ctx = await withPanels();
     for (const [name, best] of Object.entries(bests)) app.store.set('level01' + name, best);
-    Object.assign(ctx.game.stats.data, stats);
     (app.sfx as FakeSfx).calls.length = 0;
     ctx.game.finishLevel();
+    // After the finish: the first level's outro trick would add to the score.
+    Object.assign(ctx.game.stats.data, stats);
     ctx.game.showResults();
     await frames(ctx.h, 60 * 3);
     const tiles = ctx.results.tiles.map((t) => ({

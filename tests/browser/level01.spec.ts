@@ -48,7 +48,8 @@ test('the first level starts on the page, the child runs on its own and jumps an
   try {
     await page.waitForFunction(() => {
       const g = (window as any).app?.game;
-      return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away;
+      // Handed the controls once the intro is over.
+      return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling;
     }, undefined, { timeout: 40_000 });
   } catch (error) {
     throw new Error(`the first level did not start: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
