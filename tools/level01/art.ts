@@ -4,6 +4,7 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { PackFrame } from '../atlas/packer';
 import { words } from '../ui/draw';
+import { doorSweepFitted } from './obstacle-art';
 
 type Ctx = SKRSContext2D;
 type Draw = (ctx: Ctx, w: number, h: number, i: number) => void;
@@ -470,29 +471,6 @@ function crate(kind: '01' | '02'): Draw {
   };
 }
 
-/** A shop door whose broom first swings out (2 to 8), then sweeps to and fro (9 to 15). */
-function doorSweep(ctx: Ctx, w: number, h: number, i: number): void {
-  const n = i + 1;
-  roundRect(ctx, 10, 10, w * 0.45, h - 14, 6, '#7a4f9a');
-  roundRect(ctx, 22, 24, w * 0.45 - 24, h * 0.4, 4, '#bfe3f2', 3);
-  disc(ctx, w * 0.45 - 2, h * 0.62, 6, '#ffd23f', 3);
-  const open = n <= 1 ? 0 : n <= 8 ? (n - 1) / 7 : 1;
-  const sweep = n <= 8 ? 0 : Math.sin(((n - 9) / 6) * Math.PI);
-  const angle = -1.3 + open * 1.1 + sweep * 0.7;
-  ctx.save();
-  ctx.translate(w * 0.45, h * 0.35);
-  ctx.rotate(angle);
-  roundRect(ctx, 0, -5, w * 0.5, 10, 4, '#b07a4a', 3);
-  ctx.beginPath();
-  ctx.moveTo(w * 0.48, -22);
-  ctx.lineTo(w * 0.58, -30);
-  ctx.lineTo(w * 0.58, 30);
-  ctx.lineTo(w * 0.48, 22);
-  ctx.closePath();
-  outlined(ctx, '#f5b531', 3);
-  ctx.restore();
-}
-
 function flame(ctx: Ctx, w: number, h: number, i: number): void {
   const t = (i / 8) * TAU;
   const sway = Math.sin(t) * w * 0.08;
@@ -645,7 +623,7 @@ export const OBJECT_ART: Art[] = [
   ...series((n) => `pickup/megaphone_${two(n)}.png`, 8, 110, 100, megaphone),
   ...series((n) => `obstacles/crate01_${two(n)}.png`, 6, 72, 190, crate('01')),
   ...series((n) => `obstacles/crate02_${two(n)}.png`, 6, 166, 104, crate('02')),
-  ...series((n) => `obstacles/door_sweep_${two(n)}.png`, 15, 260, 250, doorSweep),
+  ...series((n) => `obstacles/door_sweep_${two(n)}.png`, 15, 260, 250, doorSweepFitted),
   ...series((n) => `obstacles/flame_${two(n)}.png`, 8, 60, 90, flame),
   ...series((n) => `obstacles/bin_red_${two(n)}.png`, 12, 100, 140, binRed),
   one('obstacles/policecar_object.png', 180, 96, policeCar),

@@ -1,0 +1,104 @@
+// The first level's obstacles on the built page: the child is set down before a police car and
+// then before the door sweep; each is drawn where its body is, animating, and a screenshot of each
+// is kept for looking at.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { sleep, test, waitForApp } from './harness';
+import { canvasPixels, where } from './pixels';
+
+const OUT = resolve(import.meta.dirname, '.out');
+
+/** Puts the child on the ground `before` units ahead of the first record of that type, camera with it. */
+async function setDownBefore(page: Page, type: string, before: number, groundY: number): Promise<number> {
+  return page.evaluate(
+    ({ type, before, groundY }) => {
+      const g = (window as any).app.game;
+      const record = g.world.data.active.all.find((r: any) => r.type === type);
+      const p = g.player;
+      const dx = p.cameraPos.x - p.body.x;
+      const dy = p.cameraPos.y - p.body.y;
+      p.body.x = record.x - before;
+      p.body.y = record.y + groundY - p.body.radius;
+      p.cameraPos.x = p.body.x + dx;
+      p.cameraPos.y = p.body.y + dy;
+      g.camera.chase(p.cameraPos, 0);
+      return record.x;
+    },
+    { type, before, groundY },
+  );
+}
+
+async function waitFor(page: Page, fn: string, ms: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(fn, undefined, { timeout: ms });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Renders the frozen frame again without that record's view and counts the pixels that change. */
+async function drawnPixels(page: Page, type: string) {
+  const shot = await canvasPixels(page);
+  const screen = await page.evaluate((type) => {
+    const { game, pixi } = (window as any).app;
+    const e = game.world.data.active.all.find((r: any) => r.type === type).ref;
+    const g = game.world.view.toGlobal({ x: e.body.x, y: e.body.y });
+    e.view.visible = false;
+    pixi.renderer.render(pixi.stage);
+    return { x: g.x * (pixi.canvas.width / pixi.screen.width), y: g.y * (pixi.canvas.height / pixi.screen.height) };
+  }, type);
+  const without = await canvasPixels(page);
+  await page.evaluate((type) => {
+    const { game } = (window as any).app;
+    game.world.data.active.all.find((r: any) => r.type === type).ref.view.visible = true;
+  }, type);
+  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
+  return { changed, screen, shot };
+}
+
+test('the first police car and door sweep are drawn on the page where their bodies are, fires burning and the door sweeping', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  const started = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling; })()`, 40_000);
+  assert.ok(started, `the first level did not start: ${pageErrors.map(String).join('; ')}`);
+  mkdirSync(OUT, { recursive: true });
+
+  // The car's box sits 150 below its record and is 200 tall: its bottom is the ground.
+  const carX = await setDownBefore(page, 'police01', 1500, 250);
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${carX - 1000}`, 5_000), 'the child runs on towards the car');
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  const car = await page.evaluate(() => {
+    const { game, pixi } = (window as any).app;
+    const e = game.world.data.active.all.find((r: any) => r.type === 'police01').ref;
+    // Shown, and on the stage through shown parents.
+    let node = e.view;
+    let shown = true;
+    while (node.parent) {
+      shown &&= node.visible;
+      node = node.parent;
+    }
+    return { name: e.constructor.name, visible: shown && node === pixi.stage, fires: e.flames.list.map((f: any) => f.current), tex: e.sprite?.texture?.width ?? 0 };
+  });
+  assert.deepEqual([car.name, car.visible, car.fires], ['PoliceCar', true, ['burning', 'burning']]);
+  assert.ok(car.tex > 0, 'the car has its picture');
+  writeFileSync(resolve(OUT, 'obstacles-police.png'), await page.screenshot());
+  const a = await drawnPixels(page, 'police01');
+  assert.ok(a.changed.n > 3000, `the car and its fires are drawn (${a.changed.n} pixels)`);
+  assert.ok(Math.abs(a.changed.x - a.screen.x) < 250, `around the car's body (${a.changed.x} against ${a.screen.x})`);
+  await page.evaluate(() => (window as any).app.pixi.ticker.start());
+
+  // The door sweep's box reaches from its record 100 up and 212 down to the ground.
+  const doorX = await setDownBefore(page, 'doorSweep', 1400, 112);
+  assert.ok(await waitFor(page, `window.app.game.world.data.active.all.find((r) => r.type === 'doorSweep').ref?.anim.current === 'sweeping'`, 5_000), 'the door opens and sweeps as the child comes');
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  const at = await page.evaluate(() => (window as any).app.game.player.body.x);
+  assert.ok(at < doorX, `before the child reaches it (${at} < ${doorX})`);
+  writeFileSync(resolve(OUT, 'obstacles-door.png'), await page.screenshot());
+  const b = await drawnPixels(page, 'doorSweep');
+  assert.ok(b.changed.n > 3000, `the door sweep is drawn (${b.changed.n} pixels)`);
+  await sleep(10);
+  assert.deepEqual(pageErrors.map(String), []);
+});
