@@ -266,7 +266,8 @@ class ChunkBuilder {
     return this;
   }
 
-  phrase(key: string, x: number, height = 900): this {
+  /** An onboarding sentence, low enough to pass through the upper part of the view. */
+  phrase(key: string, x: number, height = 600): this {
     this.active('phrase', x, this.topAt(x) - height, { name: key });
     return this;
   }
