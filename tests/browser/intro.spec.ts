@@ -1,0 +1,75 @@
+// The first level's intro on the built page: the camera waits at the intro point while the child
+// skates in past the three children standing there, and the controls come when it ends. A picture
+// of the scene is kept for looking at.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { test, waitForApp } from './harness';
+import { canvasPixels, where } from './pixels';
+
+const OUT = resolve(import.meta.dirname, '.out');
+
+/** The pixels that change when the named views are left out of the frame. */
+async function drawnBy(page: Page, hide: string): Promise<{ n: number; x: number; y: number }> {
+  const shot = await canvasPixels(page);
+  await page.evaluate((expr) => {
+    const { pixi } = (window as any).app;
+    for (const v of new Function('game', `return ${expr}`)((window as any).app.game)) v.visible = false;
+    pixi.renderer.render(pixi.stage);
+  }, hide);
+  const without = await canvasPixels(page);
+  await page.evaluate((expr) => {
+    const { pixi } = (window as any).app;
+    for (const v of new Function('game', `return ${expr}`)((window as any).app.game)) v.visible = true;
+    pixi.renderer.render(pixi.stage);
+  }, hide);
+  return where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
+}
+
+test('the first level opens with its intro: the child skates in past the children at the intro point, then is handed the controls', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  try {
+    await page.waitForFunction(() => {
+      const g = (window as any).app?.game;
+      return g?.level?.levelId === 'level01' && g.cutscenes?.sm.state?.id === 'level01Intro' && g.player && !g.player.away;
+    }, undefined, { timeout: 40_000 });
+  } catch (error) {
+    throw new Error(`the intro did not start: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
+  }
+  // The child comes into the picture on its own.
+  await page.waitForFunction(() => {
+    const g = (window as any).app.game;
+    return g.player.body.x > g.world.getIntro().x - 900;
+  }, undefined, { timeout: 10_000 });
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  const scene = await page.evaluate(() => {
+    const { game } = (window as any).app;
+    const I = game.world.getIntro();
+    const kids = ['intro01Char01', 'intro01Char02', 'intro01Char03'].map((type) => {
+      const e = game.world.data.active.all.find((r: any) => r.type === type)?.ref;
+      return { type, shown: !!e?.view?.visible && !!e.view.parent, x: e?.body.x };
+    });
+    return { controlling: game.player.controlling, camera: [Math.round(game.camera.x), Math.round(game.camera.y)], I: [I.x, I.y], kids };
+  });
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(resolve(OUT, 'intro01.png'), await page.screenshot());
+  const shot = await canvasPixels(page);
+  const child = await drawnBy(page, '[game.player.view]');
+  const kids = await drawnBy(page, `['intro01Char01','intro01Char02','intro01Char03'].map((t) => game.world.data.active.all.find((r) => r.type === t).ref.view)`);
+  assert.equal(scene.controlling, false, 'no controls during the intro');
+  assert.ok(Math.abs(scene.camera[0] - scene.I[0]) < 100 && Math.abs(scene.camera[1] - scene.I[1]) < 100, `the camera waits at the intro point (${scene.camera} against ${scene.I})`);
+  assert.deepEqual(scene.kids.map((k) => k.shown), [true, true, true], 'the three children of the intro are there');
+  assert.ok(child.n > 1000 && child.x < shot.width / 2, `the child is drawn on its way in from the left (${child.n} pixels at ${child.x})`);
+  assert.ok(kids.n > 3000 && kids.x > child.x, `the children stand ahead of it (${kids.n} pixels at ${kids.x})`);
+
+  await page.evaluate(() => (window as any).app.pixi.ticker.start());
+  await page.waitForFunction(() => (window as any).app.game.player.controlling, undefined, { timeout: 10_000 });
+  const after = await page.evaluate(() => {
+    const { game } = (window as any).app;
+    return { state: game.cutscenes.sm.state?.id ?? null, following: game.camera.target === game.player.cameraPos };
+  });
+  assert.deepEqual(after, { state: null, following: true });
+  assert.deepEqual(pageErrors.map(String), []);
+});
