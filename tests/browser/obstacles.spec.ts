@@ -1,5 +1,5 @@
-// The first level's obstacles on the built page: the child is set down before a police car and
-// then before the door sweep; each is drawn where its body is, animating, and a screenshot of each
+// The first level's obstacles on the built page: the child is set down before a police car, the
+// door sweep and the red bin; each is drawn where its body is, animating, and a screenshot of each
 // is kept for looking at.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -59,7 +59,7 @@ async function drawnPixels(page: Page, type: string) {
   return { changed, screen, shot };
 }
 
-test('the first police car and door sweep are drawn on the page where their bodies are, fires burning and the door sweeping', async ({ page, url, pageErrors }) => {
+test('the first police car, door sweep and red bin are drawn on the page where their bodies are, fires burning, the door sweeping, the bin popped up', async ({ page, url, pageErrors }) => {
   await page.goto(url);
   await waitForApp(page, 40_000);
   const started = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling; })()`, 40_000);
@@ -99,6 +99,16 @@ test('the first police car and door sweep are drawn on the page where their bodi
   writeFileSync(resolve(OUT, 'obstacles-door.png'), await page.screenshot());
   const b = await drawnPixels(page, 'doorSweep');
   assert.ok(b.changed.n > 3000, `the door sweep is drawn (${b.changed.n} pixels)`);
+  await page.evaluate(() => (window as any).app.pixi.ticker.start());
+
+  // The red bin pops up out of nothing as the child comes near (past the police car before it).
+  await setDownBefore(page, 'binRed', 900, 120);
+  const bin = `window.app.game.world.data.active.all.find((r) => r.type === 'binRed').ref`;
+  assert.ok(await waitFor(page, `${bin}?.revealed && ${bin}.anim.scene.completed`, 5_000), 'the bin is revealed');
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  writeFileSync(resolve(OUT, 'obstacles-bin.png'), await page.screenshot());
+  const c = await drawnPixels(page, 'binRed');
+  assert.ok(c.changed.n > 1500, `the bin is drawn (${c.changed.n} pixels)`);
   await sleep(10);
   assert.deepEqual(pageErrors.map(String), []);
 });
