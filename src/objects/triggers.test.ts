@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/context';
 import { Key } from '../framework/controller';
+import { BodyShape } from '../framework/physics';
 import { block, ground, LEVEL1_PLAYER } from '../game/course';
 import { figureResources } from '../game/fixtures';
 import { activeEntry, createScriptedGame, floorEntry, type ScriptedGame } from '../game/script';
@@ -174,6 +175,26 @@ describe('slides into crates', () => {
     await sg.step(60);
     expect(player.dead).toBe(false);
     expect(player.body.x).toBeGreaterThan(3500);
+  });
+
+  it('smashed twice burst and crash twice, stay unseen as their record leaves the action area, and come back whole from the pool', async () => {
+    const sg = level([], [CRATE]);
+    const record = sg.game.world.data.active.all[0];
+    await sg.stepUntil(() => !!record.ref, 100);
+    const crate = record.ref as Crate;
+    const sfx = app.sfx as any;
+    const before = sfx.played().length;
+    crate.obstacle.smash();
+    crate.obstacle.smash();
+    expect(sfx.played().slice(before)).toEqual(['crate_smash_01', 'crate_smash_01']);
+    expect(crate.anim.alpha).toBe(0);
+    crate.actionEnd();
+    expect(crate.anim.current).toBe('crate01-idle');
+    expect(crate.anim.alpha).toBe(0);
+    // Taken again as the small kind, with a square area: whole, and a circle of the full width.
+    crate.setType('02');
+    crate.setup2({ ...crate.data, areaW: 200, areaH: 200 });
+    expect([crate.anim.alpha, crate.anim.current, crate.body.shape, crate.body.radius]).toEqual([1, 'crate02-idle', BodyShape.CIRCLE, 200]);
   });
 
   it('kill a child who runs into them standing', async () => {
