@@ -73,3 +73,55 @@ test('the first level opens with its intro: the child skates in past the childre
   assert.deepEqual(after, { state: null, following: true });
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('the first level closes with its outro: past the finish the controls go, the camera pulls back and the results come once', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  await page.waitForFunction(() => (window as any).app?.game?.player?.controlling, undefined, { timeout: 40_000 });
+  // Set down on the ground a little before the finish, the camera with the child; results counted.
+  await page.evaluate(() => {
+    const g = (window as any).app.game;
+    const p = g.player;
+    const results = g.screens.showResults;
+    (window as any).resultsShown = 0;
+    g.screens.showResults = () => {
+      (window as any).resultsShown++;
+      results?.();
+    };
+    const dx = p.cameraPos.x - p.body.x;
+    const dy = p.cameraPos.y - p.body.y;
+    p.body.x = g.world.data.finish.x - 1500;
+    p.body.y = -200;
+    p.cameraPos.x = p.body.x + dx;
+    p.cameraPos.y = p.body.y + dy;
+    g.camera.chase(p.cameraPos, 0);
+  });
+  await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 5_000 });
+  const during = await page.evaluate(() => {
+    const g = (window as any).app.game;
+    return { state: g.cutscenes.sm.state?.id, controlling: g.player.controlling };
+  });
+  assert.deepEqual(during, { state: 'level01Outro', controlling: false });
+  // The camera waits by the outro point while the child rolls up to it.
+  await page.waitForFunction(() => {
+    const g = (window as any).app.game;
+    return g.player.body.x > g.world.getOutro().x - 1500;
+  }, undefined, { timeout: 5_000 });
+  const camera = await page.evaluate(() => {
+    const g = (window as any).app.game;
+    const O = g.world.getOutro();
+    return { z: g.camera.z < 0.6, near: Math.abs(g.camera.x - (O.x - 300)) < 100 && Math.abs(g.camera.y - (O.y - 200)) < 100 };
+  });
+  assert.deepEqual(camera, { z: true, near: true });
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(resolve(OUT, 'outro01.png'), await page.screenshot());
+  await page.waitForFunction(() => (window as any).resultsShown > 0, undefined, { timeout: 6_000 });
+  await page.waitForTimeout(1000);
+  const end = await page.evaluate(() => {
+    const g = (window as any).app.game;
+    const O = g.world.getOutro();
+    return { shown: (window as any).resultsShown, speedBase: g.player.speedBase, near: Math.abs(g.player.body.x - O.x) < 900 };
+  });
+  assert.deepEqual(end, { shown: 1, speedBase: 0, near: true });
+  assert.deepEqual(pageErrors.map(String), []);
+});
