@@ -1,0 +1,116 @@
+// The first level's crates and onboarding sentences on the built page: the first sentence is drawn
+// in the upper part of the view, the first crate where its body is; a slide breaks the crate into
+// splinters and the child runs on. Screenshots are kept for looking at.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { sleep, test, waitForApp } from './harness';
+import { canvasPixels, where } from './pixels';
+
+const OUT = resolve(import.meta.dirname, '.out');
+
+/** Puts the child on the ground `before` units ahead of the first record of that type, camera with it. */
+function setDownBefore(page: Page, type: string, before: number): Promise<number> {
+  return page.evaluate(
+    ({ type, before }) => {
+      const g = (window as any).app.game;
+      const record = g.world.data.active.all.find((r: any) => r.type === type);
+      const p = g.player;
+      const dx = p.cameraPos.x - p.body.x;
+      const dy = p.cameraPos.y - p.body.y;
+      p.body.x = record.x - before;
+      p.body.y = -p.body.radius;
+      p.cameraPos.x = p.body.x + dx;
+      p.cameraPos.y = p.body.y + dy;
+      g.camera.chase(p.cameraPos, 0);
+      return record.x;
+    },
+    { type, before },
+  );
+}
+
+async function waitFor(page: Page, fn: string, ms: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(fn, undefined, { timeout: ms });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** With the ticker stopped: renders the frame again without that display and counts the pixels that change. */
+async function drawnPixels(page: Page, path: string) {
+  // Both pictures fresh from the renderer, so only the display makes the difference.
+  await page.evaluate(() => {
+    const { pixi } = (window as any).app;
+    pixi.renderer.render(pixi.stage);
+  });
+  const shot = await canvasPixels(page);
+  const screen = await page.evaluate((path) => {
+    const { game, pixi } = (window as any).app;
+    const d = new Function('game', `return ${path}`)(game);
+    const b = d.getBounds();
+    d.visible = false;
+    pixi.renderer.render(pixi.stage);
+    const k = pixi.canvas.width / pixi.screen.width;
+    return { x: (b.x + b.width / 2) * k, y: (b.y + b.height / 2) * k };
+  }, path);
+  const without = await canvasPixels(page);
+  await page.evaluate((path) => {
+    const { game } = (window as any).app;
+    new Function('game', `return ${path}`)(game).visible = true;
+  }, path);
+  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
+  return { changed, screen };
+}
+
+const CRATE = `game.world.data.active.all.find((r) => r.type === 'crate01').ref`;
+const PHRASE = `game.world.data.active.all.find((r) => r.type === 'phrase').ref`;
+
+test('the first onboarding sentence and crate are drawn on the page, and a slide breaks the crate into splinters', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  const started = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling; })()`, 40_000);
+  assert.ok(started, `the first level did not start: ${pageErrors.map(String).join('; ')}`);
+  mkdirSync(OUT, { recursive: true });
+
+  const phraseX = await setDownBefore(page, 'phrase', 1500);
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${phraseX - 900}`, 5_000), 'the child runs on towards the sentence');
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  writeFileSync(resolve(OUT, 'crates-phrase.png'), await page.screenshot());
+  const phrase = await drawnPixels(page, `${PHRASE}.view`);
+  assert.ok(phrase.changed.n > 5000, `the sentence is drawn (${phrase.changed.n} pixels)`);
+  assert.ok(phrase.changed.y < 360, `in the upper half of the view (${phrase.changed.y})`);
+  await page.evaluate(() => (window as any).app.pixi.ticker.start());
+
+  const crateX = await setDownBefore(page, 'crate01', 2000);
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${crateX - 1100}`, 5_000), 'the child runs on towards the crate');
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  writeFileSync(resolve(OUT, 'crates-before.png'), await page.screenshot());
+  const whole = await drawnPixels(page, `${CRATE}.anim`);
+  assert.ok(whole.changed.n > 3000, `the crate is drawn (${whole.changed.n} pixels)`);
+  assert.ok(Math.abs(whole.changed.x - whole.screen.x) < 150, `where it stands (${whole.changed.x} against ${whole.screen.x})`);
+  await page.evaluate(() => (window as any).app.pixi.ticker.start());
+
+  // Down in good time: a slide carries the child some 1000 units, so the page's delay does not matter.
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${crateX - 700}`, 5_000), 'the child comes near the crate');
+  await page.keyboard.down('ArrowDown');
+  await sleep(50);
+  await page.keyboard.up('ArrowDown');
+  assert.ok(await waitFor(page, `window.app.game.stats.data.smashed > 0 || window.app.game.player.dead`, 5_000), 'the child reaches the crate');
+  await sleep(100);
+  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  const after = await page.evaluate(() => {
+    const g = (window as any).app.game;
+    return { dead: g.player.dead, smashed: g.stats.data.smashed, splinters: g.world.data.active.all.find((r: any) => r.type === 'crate01').ref.particles.children.filter((c: any) => c.visible).length };
+  });
+  writeFileSync(resolve(OUT, 'crates-smashed.png'), await page.screenshot());
+  assert.deepEqual([after.dead, after.smashed], [false, 1]);
+  const splinters = await drawnPixels(page, `${CRATE}.particles`);
+  assert.ok(after.splinters > 0 && splinters.changed.n > 200, `splinters fly (${after.splinters} of them, ${splinters.changed.n} pixels)`);
+  const gone = await drawnPixels(page, `${CRATE}.anim`);
+  assert.equal(gone.changed.n, 0, 'the crate itself is gone');
+  await page.evaluate(() => (window as any).app.pixi.ticker.start());
+  assert.deepEqual(pageErrors.map(String), []);
+});
