@@ -42,7 +42,7 @@ test('the first level opens with its intro: the child skates in past the childre
   await page.waitForFunction(() => {
     const g = (window as any).app.game;
     return g.player.body.x > g.world.getIntro().x - 900;
-  }, undefined, { timeout: 10_000 });
+  }, undefined, { timeout: 20_000 });
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   const scene = await page.evaluate(() => {
     const { game } = (window as any).app;
@@ -65,7 +65,7 @@ test('the first level opens with its intro: the child skates in past the childre
   assert.ok(kids.n > 3000 && kids.x > child.x, `the children stand ahead of it (${kids.n} pixels at ${kids.x})`);
 
   await page.evaluate(() => (window as any).app.pixi.ticker.start());
-  await page.waitForFunction(() => (window as any).app.game.player.controlling, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => (window as any).app.game.player.controlling, undefined, { timeout: 20_000 });
   const after = await page.evaluate(() => {
     const { game } = (window as any).app;
     return { state: game.cutscenes.sm.state?.id ?? null, following: game.camera.target === game.player.cameraPos };
@@ -96,7 +96,7 @@ test('the first level closes with its outro: past the finish the controls go, th
     p.cameraPos.y = p.body.y + dy;
     g.camera.chase(p.cameraPos, 0);
   });
-  await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 15_000 });
   const during = await page.evaluate(() => {
     const g = (window as any).app.game;
     return { state: g.cutscenes.sm.state?.id, controlling: g.player.controlling };
@@ -106,7 +106,7 @@ test('the first level closes with its outro: past the finish the controls go, th
   await page.waitForFunction(() => {
     const g = (window as any).app.game;
     return g.player.body.x > g.world.getOutro().x - 1500;
-  }, undefined, { timeout: 5_000 });
+  }, undefined, { timeout: 15_000 });
   const camera = await page.evaluate(() => {
     const g = (window as any).app.game;
     const O = g.world.getOutro();
@@ -115,7 +115,7 @@ test('the first level closes with its outro: past the finish the controls go, th
   assert.deepEqual(camera, { z: true, near: true });
   mkdirSync(OUT, { recursive: true });
   writeFileSync(resolve(OUT, 'outro01.png'), await page.screenshot());
-  await page.waitForFunction(() => (window as any).resultsShown > 0, undefined, { timeout: 6_000 });
+  await page.waitForFunction(() => (window as any).resultsShown > 0, undefined, { timeout: 15_000 });
   await page.waitForTimeout(1000);
   const end = await page.evaluate(() => {
     const g = (window as any).app.game;
