@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/context';
+import { Anim } from '../framework/anim';
 import { Key } from '../framework/controller';
 import { BodyShape } from '../framework/physics';
 import { block, ground, LEVEL1_PLAYER } from '../game/course';
@@ -12,6 +13,13 @@ import { Crate } from './crate';
 import { decideHit, ObstacleHit } from './obstacle';
 import { Cloud, Phrase } from './phrase';
 
+// Scene sounds play as they do on the page once sound is allowed.
+beforeAll(() => {
+  Anim.canPlayAudio = true;
+});
+afterAll(() => {
+  Anim.canPlayAudio = false;
+});
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -158,6 +166,7 @@ describe('slides into crates', () => {
     sg.release(Key.DOWN);
     const crate = game.world.data.active.all[0].ref as Crate;
     expect(crate.anim.current).toBe('crate01-show');
+    expect((app.sfx as any).played()).toContain('lvl1_obstacle_ammo_crate');
     const speed = player.speed;
     await sg.stepUntil(() => crate.obstacle.smashed, 40);
     expect(crate.obstacle.smashed).toBe(true);
@@ -191,6 +200,11 @@ describe('slides into crates', () => {
     crate.actionEnd();
     expect(crate.anim.current).toBe('crate01-idle');
     expect(crate.anim.alpha).toBe(0);
+    // Shown again unseen: its scene runs without a sound.
+    const shown = sfx.played().length;
+    crate.actionStart();
+    expect(crate.anim.current).toBe('crate01-show');
+    expect(sfx.played().length).toBe(shown);
     // Taken again as the small kind, with a square area: whole, and a circle of the full width.
     crate.setType('02');
     crate.setup2({ ...crate.data, areaW: 200, areaH: 200 });
