@@ -84,6 +84,18 @@ test('the HUD is drawn over the first level; its pause button and Escape pause a
   const shot = await canvasPixels(page);
   const cream = where(shot, (r, g, b) => r > 200 && g > 190 && b > 150);
   assert.ok(cream.n > shot.width * shot.height * 0.3, 'the backdrop in the level colour covers the screen');
+  // A smaller screen: the panel shrinks with the layout scale and keeps its buttons in the corners.
+  await page.setViewportSize({ width: 960, height: 600 });
+  await until(page, 'window.app.stage.scaledSize.w === 960', 3_000);
+  await sleep(100);
+  const corner = await placeOf(page, `${panel('pause')}.btnResume`);
+  const scale = await page.evaluate(() => (window as any).app.stage.scaledSize.s);
+  const margin = (90 + 20) * scale;
+  assert.ok(Math.abs(960 - corner.x - margin) < 2 && Math.abs(600 - corner.y - margin) < 2, `resume stays in the corner (${corner.x}, ${corner.y}; scale ${scale})`);
+  await keep(page, 'pause-small.png');
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await until(page, 'window.app.stage.scaledSize.w === 1280', 3_000);
+  await sleep(100);
   const resume = await placeOf(page, `${panel('pause')}.btnResume`);
   await page.mouse.click(resume.x, resume.y);
   assert.ok(await until(page, `!window.app.game.paused && !${panel('pause')}`, 3_000), 'resume closes the panel');
