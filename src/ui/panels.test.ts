@@ -61,6 +61,23 @@ describe('pause panel', () => {
     expect(pause.btnResume.x).toBe(800 - 90 - p);
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('with the interface speed factor %s the backdrop is in after 0.2 s: %s', async (factor, inAfterFifth) => {
+    const { h, game, pause } = await withPanels();
+    app.config.uiAnimSpeed = factor;
+    try {
+      game.pause();
+      await frames(h, 13);
+      expect(pause.bg.alpha === 1).toBe(inAfterFifth);
+      await frames(h, 12);
+      expect(pause.bg.alpha).toBe(1);
+    } finally {
+      app.config.uiAnimSpeed = 1;
+    }
+  });
+
   it('replays the level from its replay button and closes', async () => {
     const { h, game, pause } = await withPanels();
     game.pause();
