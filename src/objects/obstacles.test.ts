@@ -29,8 +29,8 @@ const FX = ['fx_ob_01.png', 'fx_ob_02.png', 'fx_ob_03.png', 'fx_ob_04.png'];
 const once = (extra: Record<string, unknown> = {}) => ({ frames: 'fx_ob_*.png', loop: false, ...extra });
 const LATER_LEVELS = {
   'fixtures/obstacle_atlas': {
-    frames: Object.fromEntries(FX.map((f, i) => [f, frame(i)])),
-    meta: { app: 'fixture', version: '1', image: 'fx.png', format: 'RGBA8888', size: { w: 40, h: 9 }, scale: 1 },
+    frames: Object.fromEntries([...FX, 'debris_1.png', 'l3_platform_09.png'].map((f, i) => [f, frame(i)])),
+    meta: { app: 'fixture', version: '1', image: 'fx.png', format: 'RGBA8888', size: { w: 60, h: 9 }, scale: 1 },
   },
   'level02/level02_anim/level02_wall': {
     name: 'wall',
@@ -327,6 +327,15 @@ describe('later levels', () => {
     expect('obstacle' in hand || 'obstacle' in (Factory.get('eye01') as object)).toBe(false);
   });
 
+  it('debris is drawn off its record, turned with it but never scaled', () => {
+    game([]);
+    const debris = Factory.get('debris') as Debris;
+    debris.setup2(rec({ type: 'debris', x: 100, y: 50, scaleX: 2, scaleY: 2, rotation: 0.4, areaW: 300, areaH: 80 }));
+    expect([debris.sprite!.x, debris.sprite!.y]).toEqual([-257, -141]);
+    expect([debris.view!.rotation, debris.view!.scale.x, debris.view!.scale.y]).toEqual([expect.closeTo(0.4, 9), 1, 1]);
+    expect([debris.body.width, debris.body.height]).toEqual([300, 80]);
+  });
+
   it('a level without its art yet draws a box of the area instead, and plays nothing', () => {
     game([]);
     const thugs = Factory.get('thugs') as Thugs;
@@ -438,7 +447,7 @@ describe('behaviours by ticks', () => {
 
   it('a floating platform turns its picture with its body, which stays put', () => {
     const e = placed('floatingContainer', 0.2, 0.1);
-    e.sprite = e.sprite ?? { rotation: 0 };
+    expect([e.sprite.anchor.x, e.sprite.anchor.y, e.view.rotation]).toEqual([0.5, 0.5, expect.closeTo(0.2, 9)]);
     e.behaviour.update(5);
     expect(e.sprite.rotation).toBeCloseTo(0.3, 9);
     expect([e.body.x, e.body.y]).toEqual([1000, 500]);
