@@ -140,6 +140,25 @@ describe('results panel', () => {
     expect(panel.btnMessage.showing).toBe(false);
   });
 
+  it('spins the level\'s end title in, and 3 s after gives way to its rights picture, a button only once it is in', async () => {
+    const ctx = await withPanels();
+    let opened = 0;
+    app.nav.openInfo = () => void opened++;
+    ctx.game.finishLevel();
+    ctx.game.showResults();
+    const title = ctx.results.title;
+    await frames(ctx.h, 30);
+    expect([title.title.text, title.info.text]).toEqual(['title_lvl1_end_en.png', 'lvl1_rights.png']);
+    expect([title.scale.x, title.rotation, title.title.alpha]).toEqual([1, 0, 1]);
+    title.button.onPointerTap();
+    expect(opened).toBe(0);
+    await frames(ctx.h, 60 * 3 + 30);
+    expect(title.title.alpha).toBe(0);
+    expect(title.button.alpha).toBe(1);
+    title.button.onPointerTap();
+    expect(opened).toBe(1);
+  });
+
   it('plays again from the message and closes; the level select button goes through the navigation', async () => {
     const { h, game, results: panel } = await results({ coins: 0 });
     let toSelect = 0;
