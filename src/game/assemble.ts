@@ -14,7 +14,6 @@ import { Factory } from '../world/factory';
 import { LevelSystem } from '../world/level';
 import { ScenarioSystem } from '../world/scenario';
 import { WorldSystem } from '../world/world';
-import { addCutsceneStandIns } from './standins';
 
 /**
  * Builds the game's systems in their one order. The order is the frame order of every hook
@@ -45,7 +44,6 @@ export function assembleGame(game: GameRunner): void {
   game.followers = game.addSystem(new FollowersSystem({ game }));
   game.cutscenes = game.addSystem(new IntroutroSystem({ game }));
   makePlayer(game);
-  addCutsceneStandIns(game);
 }
 
 /** The player's character, made once before the first level and kept for every run. */

@@ -151,6 +151,11 @@ export async function startGame(): Promise<void> {
   app.game = game;
   assembleGame(game);
   installPanels(game);
+  // There is no level-select screen yet: leaving the game brings the first level back rather than
+  // leaving a stopped level on screen.
+  game.screens.leaveGame = () => {
+    if (config.level) game.start(String(config.level));
+  };
   addNoise(pixi, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
 
   pixi.ticker.add((t) => {
