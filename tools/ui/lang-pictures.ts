@@ -41,9 +41,10 @@ const SINGLE: Record<string, { size: [number, number]; texts: Texts; style: Styl
   lvl5_bubble_prompt_01: { size: [560, 250], style: 'bubble', texts: { en: 'Speak up!\nSay it out loud', es: '¡Alza la voz!\nDilo en voz alta' } },
   lvl5_button_tap: { size: [196, 196], style: 'round', texts: { en: 'HOLD\nTO SPEAK', es: 'MANTÉN\nPARA HABLAR' } },
   lvl5_button_cant_talk: { size: [196, 196], style: 'round', texts: { en: "CAN'T\nTALK?\nHOLD HERE", es: '¿NO PUEDES\nHABLAR?\nMANTÉN AQUÍ' } },
-  onboarding_jump: { size: [720, 90], style: 'caption', texts: { en: 'TAP THE RIGHT SIDE TO JUMP', es: 'TOCA A LA DERECHA PARA SALTAR' } },
-  onboarding_trick: { size: [720, 90], style: 'caption', texts: { en: 'HOLD TO DO A TRICK', es: 'MANTÉN PULSADO PARA HACER UN TRUCO' } },
-  onboarding_slide: { size: [720, 90], style: 'caption', texts: { en: 'TAP THE LEFT SIDE TO SLIDE', es: 'TOCA A LA IZQUIERDA PARA DESLIZARTE' } },
+  // The hints stand 250 in from a screen edge and 320 below the middle: one narrow line keeps them on screen.
+  onboarding_jump: { size: [480, 80], style: 'caption', texts: { en: 'TAP THE RIGHT SIDE TO JUMP', es: 'TOCA A LA DERECHA PARA SALTAR' } },
+  onboarding_trick: { size: [480, 80], style: 'caption', texts: { en: 'HOLD TO DO A TRICK', es: 'MANTÉN PULSADO PARA HACER UN TRUCO' } },
+  onboarding_slide: { size: [480, 80], style: 'caption', texts: { en: 'TAP THE LEFT SIDE TO SLIDE', es: 'TOCA A LA IZQUIERDA PARA DESLIZARTE' } },
   level01_onboarding_01: { size: [760, 170], style: 'sign', texts: { en: 'PLAYING IS\nYOUR RIGHT!', es: '¡JUGAR ES\nTU DERECHO!' } },
   level01_onboarding_02: { size: [760, 170], style: 'sign', texts: { en: 'JUMP OVER WHAT\nSTANDS IN YOUR WAY', es: 'SALTA LO QUE SE\nTE PONGA DELANTE' } },
   level01_onboarding_03: { size: [760, 170], style: 'sign', texts: { en: 'BRING YOUR\nFRIENDS ALONG!', es: '¡SUMA A TUS AMIGOS\nY AMIGAS!' } },
