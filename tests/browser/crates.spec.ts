@@ -5,39 +5,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sleep, test, waitForApp } from './harness';
+import { sleep, test } from './harness';
 import { canvasPixels, where } from './pixels';
+import { openFirstLevel, setDownBefore, waitFor } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
-
-/** Puts the child on the ground `before` units ahead of the first record of that type, camera with it. */
-function setDownBefore(page: Page, type: string, before: number): Promise<number> {
-  return page.evaluate(
-    ({ type, before }) => {
-      const g = (window as any).app.game;
-      const record = g.world.data.active.all.find((r: any) => r.type === type);
-      const p = g.player;
-      const dx = p.cameraPos.x - p.body.x;
-      const dy = p.cameraPos.y - p.body.y;
-      p.body.x = record.x - before;
-      p.body.y = -p.body.radius;
-      p.cameraPos.x = p.body.x + dx;
-      p.cameraPos.y = p.body.y + dy;
-      g.camera.chase(p.cameraPos, 0);
-      return record.x;
-    },
-    { type, before },
-  );
-}
-
-async function waitFor(page: Page, fn: string, ms: number): Promise<boolean> {
-  try {
-    await page.waitForFunction(fn, undefined, { timeout: ms });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** With the ticker stopped: renders the frame again without that display and counts the pixels that change. */
 async function drawnPixels(page: Page, path: string) {
@@ -69,10 +41,7 @@ const CRATE = `game.world.data.active.all.find((r) => r.type === 'crate01').ref`
 const PHRASE = `game.world.data.active.all.find((r) => r.type === 'phrase').ref`;
 
 test('the first onboarding sentence and crate are drawn on the page, and a slide breaks the crate into splinters', async ({ page, url, pageErrors }) => {
-  await page.goto(url);
-  await waitForApp(page, 40_000);
-  const started = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling; })()`, 40_000);
-  assert.ok(started, `the first level did not start: ${pageErrors.map(String).join('; ')}`);
+  await openFirstLevel(page, url, pageErrors);
   mkdirSync(OUT, { recursive: true });
 
   const phraseX = await setDownBefore(page, 'phrase', 1500);
