@@ -21,3 +21,20 @@ export function uiSpeed(): number {
   const u = Number(app.config?.uiAnimSpeed);
   return Number.isFinite(u) && u > 0 ? u : 1;
 }
+
+interface Placeable {
+  position: { set(x: number, y: number): void };
+}
+
+/** The row of buttons along the bottom-left and the share button that the pause and results panels share. */
+export function placeCornerButtons(
+  b: { btnExit: Placeable; btnRestart: Placeable; btnInfo: Placeable; btnShare: Placeable },
+  w: number,
+  h: number,
+  p: number,
+): void {
+  b.btnExit.position.set(-w / 2 + 50 + p, h / 2 - 50 - p);
+  b.btnRestart.position.set(-w / 2 + 140 + p, h / 2 - 50 - p);
+  b.btnInfo.position.set(-w / 2 + 230 + p, h / 2 - 50 - p);
+  b.btnShare.position.set(w / 2 - 220 - p, h / 2 - 50 - p);
+}

@@ -5,7 +5,7 @@ import { Display } from '../framework/display';
 import type { SignalBinding } from '../framework/signal';
 import { tween } from '../framework/tween';
 import { ButtonInfo, ButtonLang, ButtonShare } from './buttons';
-import { layoutSize, padding, uiSpeed } from './layout';
+import { layoutSize, padding, placeCornerButtons, uiSpeed } from './layout';
 import { ObjectivesPause } from './objectives';
 
 /** Laid over the paused game: a backdrop in the level's colour, the level's goals and six buttons. */
@@ -64,10 +64,7 @@ export class PausePanel extends Container {
     const p = padding();
     this.scale.set(s);
     this.objectives.scale.set(0.8 * s);
-    this.btnExit.position.set(-w / 2 + 50 + p, h / 2 - 50 - p);
-    this.btnRestart.position.set(-w / 2 + 140 + p, h / 2 - 50 - p);
-    this.btnInfo.position.set(-w / 2 + 230 + p, h / 2 - 50 - p);
-    this.btnShare.position.set(w / 2 - 220 - p, h / 2 - 50 - p);
+    placeCornerButtons(this, w, h, p);
     this.btnResume.position.set(w / 2 - 90 - p, h / 2 - 90 - p);
     this.btnLang.position.set(-w / 2 + this.btnLang.w / 2 + p, -h / 2 + this.btnLang.h / 2 + p);
   }

@@ -7,7 +7,7 @@ import type { SignalBinding } from '../framework/signal';
 import { delay, tween } from '../framework/tween';
 import { ButtonInfo, ButtonShare, ButtonSound } from './buttons';
 import { EndingInfo, ResultsTitle } from './ending';
-import { layoutSize, padding } from './layout';
+import { layoutSize, padding, placeCornerButtons } from './layout';
 import type { Mission } from './missions';
 
 const TILES: Record<string, { plinth: string; icon: string }> = {
@@ -127,10 +127,7 @@ export class ResultsPanel extends Container {
     const { w, h, s } = layoutSize();
     const p = padding();
     this.scale.set(s);
-    this.btnExit.position.set(-w / 2 + 50 + p, h / 2 - 50 - p);
-    this.btnRestart.position.set(-w / 2 + 140 + p, h / 2 - 50 - p);
-    this.btnInfo.position.set(-w / 2 + 230 + p, h / 2 - 50 - p);
-    this.btnShare.position.set(w / 2 - 220 - p, h / 2 - 50 - p);
+    placeCornerButtons(this, w, h, p);
     this.btnPlay.position.set(w / 2 - 90 - p, h / 2 - 90 - p);
     this.btnSound.position.set(w / 2 - 50 - p, -h / 2 + 50 + p);
     this.btnMessage.position.set(0, h / 2 - 50 - p);
