@@ -3,6 +3,7 @@
 // covers 500 world units. The template names its details without ".png": their positions are
 // top-left corners.
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { INK, bush as lobedBush, disc, outlined, ridge, roundRect } from './atlas/ink';
 import { packAtlas, type PackFrame, type PackResult } from './atlas/packer';
 import { fromRoot, toRoot } from './paths';
 
@@ -12,33 +13,7 @@ export const SAMPLE_ATLAS_DIR = 'assets/sample';
 export const SAMPLE_ATLAS_NAME = 'sample_atlas';
 export const SAMPLE_ATLAS_SCALE = 0.5;
 
-const INK = '#3b2a3f';
 const TAU = Math.PI * 2;
-
-function outlined(ctx: Ctx, fill: string, width = 4): void {
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = width;
-  ctx.strokeStyle = INK;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
-}
-
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-  outlined(ctx, fill);
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, fill: string, outline = 4): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  if (outline) outlined(ctx, fill, outline);
-  else {
-    ctx.fillStyle = fill;
-    ctx.fill();
-  }
-}
 
 /** A strip of earth under a grass lip; its left and right edges meet the next piece. */
 function ground(ctx: Ctx, w: number, h: number): void {
@@ -90,27 +65,11 @@ function tree(ctx: Ctx, w: number, h: number): void {
 }
 
 function bush(ctx: Ctx, w: number, h: number): void {
-  const lobes: Array<[number, number, number]> = [
-    [w * 0.28, h * 0.62, h * 0.36],
-    [w * 0.52, h * 0.48, h * 0.42],
-    [w * 0.76, h * 0.64, h * 0.32],
-  ];
-  const shape = () => {
-    ctx.beginPath();
-    for (const [x, y, r] of lobes) {
-      ctx.moveTo(x + r, y);
-      ctx.arc(x, y, r, 0, TAU);
-    }
-    ctx.rect(w * 0.2, h * 0.6, w * 0.62, h * 0.36);
-  };
-  // The outline of the union: a wide stroke, then the fill over its inner half.
-  shape();
-  ctx.lineWidth = 8;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  shape();
-  ctx.fillStyle = '#4ea35d';
-  ctx.fill();
+  lobedBush(ctx, w, h, {
+    lobes: [[0.28, 0.62, 0.36], [0.52, 0.48, 0.42], [0.76, 0.64, 0.32]],
+    body: [0.2, 0.6, 0.62, 0.36],
+    fill: '#4ea35d',
+  });
 }
 
 function rock(ctx: Ctx, w: number, h: number): void {
@@ -172,17 +131,10 @@ function cloud(ctx: Ctx, w: number, h: number): void {
 
 /** Far hills in pale, less saturated greens; the two edges meet so the strip repeats. */
 function hills(ctx: Ctx, w: number, h: number): void {
-  const ridge = (base: number, amp: number, waves: number, phase: number, fill: string) => {
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 8) ctx.lineTo(x, base - amp * Math.sin((x / w) * TAU * waves + phase));
-    ctx.lineTo(w, h);
-    ctx.closePath();
-    ctx.fillStyle = fill;
-    ctx.fill();
-  };
-  ridge(h * 0.45, h * 0.18, 2, 0.5, '#c7e3c1');
-  ridge(h * 0.65, h * 0.14, 3, 2, '#a9d39f');
+  const range = (base: number, amp: number, waves: number, phase: number, fill: string) =>
+    ridge(ctx, w, h, (x) => base - amp * Math.sin((x / w) * TAU * waves + phase), fill);
+  range(h * 0.45, h * 0.18, 2, 0.5, '#c7e3c1');
+  range(h * 0.65, h * 0.14, 3, 2, '#a9d39f');
 }
 
 function pole(ctx: Ctx, w: number, h: number): void {

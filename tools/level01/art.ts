@@ -2,6 +2,7 @@
 // the park around them, the scenery strips, and the objects (megaphone, crates, door sweep, fire,
 // bins, police car, sparks). Flat colours with one ink outline, warm cream and pink.
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { INK, bush as lobedBush, disc, outlined, ridge, roundRect } from '../atlas/ink';
 import type { PackFrame } from '../atlas/packer';
 import { words } from '../ui/draw';
 import { doorSweepFitted } from './obstacle-art';
@@ -9,35 +10,9 @@ import { doorSweepFitted } from './obstacle-art';
 type Ctx = SKRSContext2D;
 type Draw = (ctx: Ctx, w: number, h: number, i: number) => void;
 
-export const INK = '#3b2a3f';
 const PINK = '#f94c87';
 const CREAM = '#fffee4';
 const TAU = Math.PI * 2;
-
-function outlined(ctx: Ctx, fill: string, width = 4): void {
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = width;
-  ctx.strokeStyle = INK;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
-}
-
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string, line = 4): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-  outlined(ctx, fill, line);
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, fill: string, line = 4): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  if (line) outlined(ctx, fill, line);
-  else {
-    ctx.fillStyle = fill;
-    ctx.fill();
-  }
-}
 
 /** A small repeatable noise, so the same frame draws the same every run. */
 function hashed(i: number): number {
@@ -174,26 +149,11 @@ function palm(ctx: Ctx, w: number, h: number): void {
 }
 
 function bush(ctx: Ctx, w: number, h: number, i: number): void {
-  const lobes: Array<[number, number, number]> = [
-    [w * 0.28, h * 0.62, h * 0.36],
-    [w * 0.52, h * 0.46, h * 0.44],
-    [w * 0.76, h * 0.64, h * 0.32],
-  ];
-  const shape = () => {
-    ctx.beginPath();
-    for (const [x, y, r] of lobes) {
-      ctx.moveTo(x + r, y);
-      ctx.arc(x, y, r, 0, TAU);
-    }
-    ctx.rect(w * 0.2, h * 0.6, w * 0.62, h * 0.37);
-  };
-  shape();
-  ctx.lineWidth = 8;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  shape();
-  ctx.fillStyle = '#56ad5f';
-  ctx.fill();
+  lobedBush(ctx, w, h, {
+    lobes: [[0.28, 0.62, 0.36], [0.52, 0.46, 0.44], [0.76, 0.64, 0.32]],
+    body: [0.2, 0.6, 0.62, 0.37],
+    fill: '#56ad5f',
+  });
   if (i) for (const [x, y] of [[0.3, 0.5], [0.55, 0.35], [0.75, 0.6]]) disc(ctx, w * x, h * y, 6, '#ffd23f', 2);
 }
 
@@ -353,37 +313,18 @@ function sun(ctx: Ctx, w: number): void {
 
 /** The far range, pale and low in saturation; the edges meet so the strip repeats. */
 function mountains(ctx: Ctx, w: number, h: number): void {
-  const ridge = (base: number, amp: number, waves: number, phase: number, fill: string) => {
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 8) {
+  const range = (base: number, amp: number, waves: number, phase: number, fill: string) =>
+    ridge(ctx, w, h, (x) => {
       const t = (x / w) * TAU;
-      ctx.lineTo(x, base - amp * Math.abs(Math.sin(t * waves + phase)) - amp * 0.3 * Math.sin(t * waves * 3));
-    }
-    ctx.lineTo(w, h);
-    ctx.closePath();
-    ctx.fillStyle = fill;
-    ctx.fill();
-  };
-  ridge(h * 0.7, h * 0.5, 2, 0.3, '#f3dcd8');
-  ridge(h * 0.85, h * 0.35, 3, 1.3, '#ebc9c9');
+      return base - amp * Math.abs(Math.sin(t * waves + phase)) - amp * 0.3 * Math.sin(t * waves * 3);
+    }, fill);
+  range(h * 0.7, h * 0.5, 2, 0.3, '#f3dcd8');
+  range(h * 0.85, h * 0.35, 3, 1.3, '#ebc9c9');
 }
 
 function fields(ctx: Ctx, w: number, h: number): void {
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 8) ctx.lineTo(x, h * 0.35 - h * 0.12 * Math.sin((x / w) * TAU * 2));
-  ctx.lineTo(w, h);
-  ctx.closePath();
-  ctx.fillStyle = '#cfe6b5';
-  ctx.fill();
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 8) ctx.lineTo(x, h * 0.55 - h * 0.1 * Math.sin((x / w) * TAU * 3 + 1));
-  ctx.lineTo(w, h);
-  ctx.closePath();
-  ctx.fillStyle = '#b6da9a';
-  ctx.fill();
+  ridge(ctx, w, h, (x) => h * 0.35 - h * 0.12 * Math.sin((x / w) * TAU * 2), '#cfe6b5');
+  ridge(ctx, w, h, (x) => h * 0.55 - h * 0.1 * Math.sin((x / w) * TAU * 3 + 1), '#b6da9a');
   for (let k = 0; k < 9; k++) {
     const x = ((k + 0.5) * w) / 9;
     const y = h * 0.48 + hashed(k) * h * 0.2;

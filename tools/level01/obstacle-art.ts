@@ -1,24 +1,8 @@
 // Obstacle frames of the first level drawn to fit the bodies the game gives them.
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { disc, outlined, roundRect } from '../atlas/ink';
 
 type Ctx = SKRSContext2D;
-
-const INK = '#3b2a3f';
-
-function outlined(ctx: Ctx, fill: string, width = 3): void {
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = width;
-  ctx.strokeStyle = INK;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
-}
-
-function box(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string, line = 3): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-  outlined(ctx, fill, line);
-}
 
 /**
  * The door sweep, frame 1 shut, 2 to 8 opening, 9 to 15 sweeping. The frame's centre is the
@@ -32,11 +16,9 @@ export function doorSweepFitted(ctx: Ctx, w: number, h: number, i: number): void
   const doorX = w * 0.3;
   const doorW = w * 0.24;
   const doorTop = h * 0.08;
-  box(ctx, doorX, doorTop, doorW, ground - doorTop - 2, 5, '#7a4f9a');
-  box(ctx, doorX + 8, doorTop + 10, doorW - 16, (ground - doorTop) * 0.36, 3, '#bfe3f2', 2.5);
-  ctx.beginPath();
-  ctx.arc(doorX + doorW - 9, doorTop + (ground - doorTop) * 0.6, 4, 0, Math.PI * 2);
-  outlined(ctx, '#ffd23f', 2.5);
+  roundRect(ctx, doorX, doorTop, doorW, ground - doorTop - 2, 5, '#7a4f9a', 3);
+  roundRect(ctx, doorX + 8, doorTop + 10, doorW - 16, (ground - doorTop) * 0.36, 3, '#bfe3f2', 2.5);
+  disc(ctx, doorX + doorW - 9, doorTop + (ground - doorTop) * 0.6, 4, '#ffd23f', 2.5);
   const open = n <= 1 ? 0 : n <= 8 ? (n - 1) / 7 : 1;
   const sweep = n <= 8 ? 0 : Math.sin(((n - 9) / 6) * Math.PI);
   const angle = -0.75 + open * 0.6 + sweep * 0.7;
@@ -44,7 +26,7 @@ export function doorSweepFitted(ctx: Ctx, w: number, h: number, i: number): void
   ctx.save();
   ctx.translate(doorX + doorW, h * 0.36);
   ctx.rotate(angle);
-  box(ctx, 0, -4, reach * 0.8, 8, 3, '#b07a4a', 2.5);
+  roundRect(ctx, 0, -4, reach * 0.8, 8, 3, '#b07a4a', 2.5);
   ctx.beginPath();
   ctx.moveTo(reach * 0.78, -16);
   ctx.lineTo(reach, -22);
