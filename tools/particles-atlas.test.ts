@@ -9,7 +9,7 @@ import { particleFrames } from './particles-atlas';
 import { fromRoot } from './paths';
 
 // Frames the emitter records take from atlases drawn by other generators.
-const ELSEWHERE = ['l3_raindrop_*.png', 'confetti_*.png', 'pickup_particle.png', 'level_select_cloud_*.png'];
+const ELSEWHERE = ['pickup_particle.png', 'level_select_cloud_*.png'];
 
 describe('effects atlas', () => {
   it('keeps the atlas rules and holds every other frame the emitter records name', async () => {
@@ -33,7 +33,7 @@ describe('effects atlas', () => {
     expect(missing).toEqual([]);
     // No file name here may be picked up by a follower pattern or by another atlas's patterns.
     for (const key of Object.keys(atlas.frames)) {
-      expect(key).not.toMatch(/collectable|^l3_raindrop_|^confetti_|^level_select_cloud_/);
+      expect(key).not.toMatch(/collectable|^level_select_cloud_/);
     }
   });
 });

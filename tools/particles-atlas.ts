@@ -1,5 +1,6 @@
 // The effects atlas: the small pictures the particle emitters throw about (the respawn puff,
-// each level's dust, water drops, crate splinters, the sparkle of a joining follower).
+// each level's dust, water drops, crate splinters, the sparkle of a joining follower, the rain
+// streaks and the confetti of the weather).
 // Packed at scale 0.5, so a 64-pixel puff is 128 units across before the emitter scales it.
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { packAtlas, type PackFrame } from './atlas/packer';
@@ -128,6 +129,36 @@ function star(ctx: Ctx, size: number, points: number, inner: number, fill: strin
   ctx.stroke();
 }
 
+/** A thin rain streak lying along +x, fading toward its tail. */
+function rainStreak(ctx: Ctx, w: number, h: number): void {
+  const grad = ctx.createLinearGradient(0, 0, w, 0);
+  grad.addColorStop(0, 'rgba(170,205,235,0)');
+  grad.addColorStop(1, 'rgba(210,232,250,0.95)');
+  ctx.beginPath();
+  ctx.moveTo(1, h / 2);
+  ctx.lineTo(w - h / 2, 1);
+  ctx.arc(w - h / 2, h / 2, h / 2 - 1, -Math.PI / 2, Math.PI / 2);
+  ctx.closePath();
+  ctx.fillStyle = grad;
+  ctx.fill();
+}
+
+/** A paper scrap: a flat rectangle with one darker fold line. */
+function confettiPiece(ctx: Ctx, w: number, h: number, fill: string, fold: string): void {
+  ctx.fillStyle = fill;
+  ctx.fillRect(2, 2, w - 4, h - 4);
+  ctx.fillStyle = fold;
+  ctx.fillRect(w / 2, 2, 2, h - 4);
+}
+
+const CONFETTI: Array<[string, string]> = [
+  ['#f94c87', '#c7305f'],
+  ['#ffcc00', '#d9a300'],
+  ['#3fb6e8', '#2586b3'],
+  ['#6ccf5a', '#45a136'],
+  ['#ffffff', '#d8d0c4'],
+];
+
 const DUST: Array<[string, [number, number, number]]> = [
   ['level01_dust.png', [233, 201, 143]],
   ['level02_dust.png', [196, 160, 104]],
@@ -162,7 +193,14 @@ export function particleFrames(): PackFrame[] {
     },
     { key: 'follower_sparkle_01.png', width: 36, height: 36, draw: (ctx) => star(ctx, 36, 4, 0.38, '#fff3a0', '#f5b531') },
     { key: 'follower_sparkle_02.png', width: 28, height: 28, draw: (ctx) => star(ctx, 28, 5, 0.5, '#ffd1e1', '#f94c87') },
+    { key: 'l3_raindrop_01.png', width: 56, height: 6, draw: (ctx) => rainStreak(ctx, 56, 6) },
+    { key: 'l3_raindrop_02.png', width: 40, height: 5, draw: (ctx) => rainStreak(ctx, 40, 5) },
   );
+  CONFETTI.forEach(([fill, fold], i) => {
+    const w = i % 2 ? 26 : 20;
+    const h = i % 2 ? 14 : 20;
+    frames.push({ key: `confetti_0${i + 1}.png`, width: w, height: h, draw: (ctx) => confettiPiece(ctx, w, h, fill, fold) });
+  });
   return frames;
 }
 

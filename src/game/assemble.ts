@@ -13,6 +13,7 @@ import { CrashSystem } from '../world/crash';
 import { Factory } from '../world/factory';
 import { LevelSystem } from '../world/level';
 import { ScenarioSystem } from '../world/scenario';
+import { WeatherSystem } from '../world/weather';
 import { WorldSystem } from '../world/world';
 
 /**
@@ -42,6 +43,7 @@ export function assembleGame(game: GameRunner): void {
   game.level = game.addSystem(new LevelSystem({ game }));
   game.missions = game.addSystem(new MissionSystem({ game }));
   game.followers = game.addSystem(new FollowersSystem({ game }));
+  game.weather = game.addSystem(new WeatherSystem({ game }));
   game.cutscenes = game.addSystem(new IntroutroSystem({ game }));
   makePlayer(game);
 }
