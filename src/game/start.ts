@@ -11,6 +11,7 @@ import { loadBitmapFontFrom } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
 import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
+import { HtmlPopup, pageAddress } from '../ui/popup';
 
 declare global {
   interface Window {
@@ -103,14 +104,21 @@ export async function startGame(): Promise<void> {
 
   const stage = createStage(pixi, config);
   const ticker = new Ticker();
+  const popup = new HtmlPopup();
   Object.assign(app, {
     config,
     stage,
     ticker,
     pixi,
+    popup,
     store: new Store(),
     nav: {
-      openInfo() {},
+      openInfo() {
+        // Read the entry itself: a missing one would give back its key as the address.
+        const entry = app.i18n?.item('info_url');
+        const url = typeof entry === 'string' ? entry : entry?.text;
+        if (typeof url === 'string' && url) void popup.open(pageAddress(url));
+      },
       fromGameToLevelSelect() {
         app.game?.exit();
       },

@@ -1,0 +1,114 @@
+import { app } from '../app/context';
+import { killTweensOf, tween } from '../framework/tween';
+
+const IDS = ['html-popup-blocker', 'html-popup', 'html-popup-container', 'html-popup-iframe', 'html-popup-close-btn'] as const;
+
+/**
+ * The language files name a page without its extension; the pages on disk are plain .html files,
+ * and a static server does not guess the extension.
+ */
+export function pageAddress(url: string): string {
+  if (!url) return url;
+  const path = url.split(/[?#]/)[0];
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  if (file === '' || file.includes('.')) return url;
+  return path + '.html' + url.slice(path.length);
+}
+
+/** The information pages in a document overlay that slides up over the game, music silenced. */
+export class HtmlPopup {
+  blocker: HTMLElement | null = null;
+  div: HTMLElement | null = null;
+  container: HTMLElement | null = null;
+  iframe: HTMLIFrameElement | null = null;
+  closeBtn: HTMLElement | null = null;
+  /** Top edge of the overlay in pixels; 0 when fully open. */
+  y = 0;
+
+  constructor(private readonly doc: Document = document) {}
+
+  /** Takes the page's own elements when it has them (styled by id), else makes them. */
+  build(): void {
+    if (this.div) return;
+    const doc = this.doc;
+    const [blocker, div, container, iframe, closeBtn] = IDS.map((id, i) => {
+      const found = doc.getElementById(id);
+      if (found) return found;
+      const made = doc.createElement(i === 3 ? 'iframe' : 'div');
+      made.id = id;
+      return made;
+    });
+    if (!container.contains(iframe)) container.appendChild(iframe);
+    if (!div.contains(container)) div.appendChild(container);
+    if (!closeBtn.querySelector('img')) {
+      const img = doc.createElement('img');
+      img.src = 'assets/icons/close_button.svg';
+      img.alt = 'Close';
+      img.width = img.height = 40;
+      img.draggable = false;
+      closeBtn.appendChild(img);
+    }
+    if (closeBtn.parentElement !== div) div.appendChild(closeBtn);
+    closeBtn.addEventListener('click', (e) => this.onCloseClick(e));
+    this.blocker = blocker;
+    this.div = div;
+    this.container = container;
+    this.iframe = iframe as HTMLIFrameElement;
+    this.closeBtn = closeBtn;
+  }
+
+  get isOpen(): boolean {
+    return !!this.div && this.div.parentElement === this.doc.body;
+  }
+
+  async open(url: string): Promise<void> {
+    app.sfx?.lowerMusic(0);
+    this.build();
+    // A new page while open (or closing) slides up again from the bottom.
+    killTweensOf(this);
+    this.closing = false;
+    this.y = this.stageHeight();
+    this.update();
+    this.iframe!.src = url;
+    this.doc.body.appendChild(this.blocker!);
+    this.doc.body.appendChild(this.div!);
+    await tween(this, 0.5, { y: 0, ease: 'sineOut', onUpdate: () => this.update() });
+  }
+
+  async close(): Promise<void> {
+    // Also guards a second click while the overlay is already sliding down.
+    if (!this.isOpen || this.closing) return;
+    this.closing = true;
+    this.clearSelection();
+    app.sfx?.raiseMusic();
+    const done = await tween(this, 0.5, { y: this.stageHeight(), ease: 'sineOut', onUpdate: () => this.update() });
+    // Stopped by a new open: that page stays.
+    if (!done) return;
+    this.iframe!.src = '';
+    this.blocker!.remove();
+    this.div!.remove();
+    this.closing = false;
+  }
+
+  private closing = false;
+
+  update(): void {
+    if (this.div) this.div.style.top = this.y + 'px';
+  }
+
+  onCloseClick(event: Event): void {
+    event.preventDefault();
+    void this.close();
+  }
+
+  clearSelection(): void {
+    const selection = this.doc.getSelection?.();
+    if (!selection) return;
+    if (typeof selection.empty === 'function') selection.empty();
+    else selection.removeAllRanges();
+  }
+
+  private stageHeight(): number {
+    return app.stage?.size?.h || this.doc.defaultView?.innerHeight || 0;
+  }
+}
