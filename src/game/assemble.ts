@@ -1,3 +1,4 @@
+import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
 import { FollowersSystem } from '../followers/system';
 import { ControllerSystem } from '../framework/controller';
@@ -5,6 +6,7 @@ import { Label } from '../framework/label';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
 import { IntroutroSystem } from '../ui/cutscenes';
+import { DebugSystem } from '../ui/debug';
 import { HudSystem } from '../ui/hud';
 import { MissionSystem } from '../ui/missions';
 import { StatsSystem } from '../ui/stats';
@@ -45,6 +47,8 @@ export function assembleGame(game: GameRunner): void {
   game.followers = game.addSystem(new FollowersSystem({ game }));
   game.weather = game.addSystem(new WeatherSystem({ game }));
   game.cutscenes = game.addSystem(new IntroutroSystem({ game }));
+  // Last, so its figures are those of the finished frame.
+  if (app.config?.debug) game.addSystem(new DebugSystem({ game }));
   makePlayer(game);
 }
 
