@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { sleep, test } from './harness';
+import { openFirstLevel, waitFor } from './level';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
+
+test('in debug the developer overlay lists the live figures beside a frame-rate meter, and "d" hides both', async ({ page, url, pageErrors }) => {
+  await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, debug: true }) }));
+  await openFirstLevel(page, url, pageErrors);
+  const overlayText = `(() => [...document.body.children].find((e) => e.textContent.startsWith('STATS'))?.textContent ?? '')()`;
+  assert.ok(await waitFor(page, `${overlayText}.includes('LEVEL\\nname: ')`, 10_000), 'the overlay text is in the page');
+  await sleep(1200);
+  const seen = await page.evaluate(() => {
+    const game = (window as any).app.game;
+    const overlay = game.systems.find((s: any) => 'freeCamera' in s);
+    return {
+      showing: overlay.showing,
+      meter: overlay.stats.view.text as string,
+      onStage: overlay.stats.view.parent === (window as any).app.stage,
+      text: overlay.view.textContent as string,
+    };
+  });
+  assert.equal(seen.showing, true);
+  assert.equal(seen.onStage, true);
+  assert.match(seen.meter, /^\d+ FPS$/);
+  assert.deepEqual(seen.text.split('\n\n').map((s) => s.split('\n')[0]), ['STATS', 'PLAYER', 'WORLD', 'PHYSICS', 'LEVEL']);
+  assert.match(seen.text, /^progress: \d+%$/m);
+
+  await page.keyboard.press('d');
+  const hidden = await page.evaluate(() => {
+    const overlay = (window as any).app.game.systems.find((s: any) => 'freeCamera' in s);
+    return { showing: overlay.showing, meterShown: !!overlay.stats.view.parent };
+  });
+  assert.deepEqual(hidden, { showing: false, meterShown: false });
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('confetti falls from the top of the screen in front of the world, and stops spawning when asked', async ({ page, url, pageErrors }) => {
+  await openFirstLevel(page, url, pageErrors);
+  await page.evaluate(() => (window as any).app.game.weather.startConfetti(''));
+  await sleep(800);
+  const seen = await page.evaluate(() => {
+    const game = (window as any).app.game;
+    const fg = game.world.fg;
+    const scraps = game.weather.confetti.particles.filter((p: any) => p.parent === fg && p.visible);
+    const bounds = scraps.map((p: any) => p.getBounds());
+    game.weather.stopConfetti();
+    return {
+      count: scraps.length,
+      onScreen: bounds.filter((b: any) => b.x + b.width > 0 && b.x < innerWidth && b.y + b.height > 0 && b.y < innerHeight).length,
+      fgAboveView: game.stage.children.indexOf(game.world.view) >= 0 && game.stage.children.indexOf(fg) > game.stage.children.indexOf(game.world.view),
+    };
+  });
+  assert.ok(seen.count > 10, `scraps in the air: ${seen.count}`);
+  assert.ok(seen.onScreen > seen.count / 2, `on screen: ${seen.onScreen} of ${seen.count}`);
+  assert.equal(seen.fgAboveView, true);
+  assert.ok(await waitFor(page, '(() => window.app.game.weather.confetti.particles.length === 0)()', 10_000), 'the last scraps run out');
+  assert.deepEqual(pageErrors.map(String), []);
+});
