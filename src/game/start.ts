@@ -12,6 +12,7 @@ import { assembleGame } from './assemble';
 import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
 import { HtmlPopup, pageAddress } from '../ui/popup';
+import { ScreenTransition } from '../ui/transition';
 
 declare global {
   interface Window {
@@ -161,8 +162,20 @@ export async function startGame(): Promise<void> {
   installPanels(game);
   // There is no level-select screen yet: leaving the game brings the first level back rather than
   // leaving a stopped level on screen.
-  game.screens.leaveGame = () => {
-    if (config.level) game.start(String(config.level));
+  // The restart happens under the cream cover, so the stopped level never shows.
+  const transition = new ScreenTransition();
+  app.transition = transition;
+  let leaving = false;
+  game.screens.leaveGame = async () => {
+    if (!config.level || leaving) return;
+    leaving = true;
+    try {
+      await transition.show();
+      game.start(String(config.level));
+    } finally {
+      leaving = false;
+      await transition.hide();
+    }
   };
   addNoise(pixi, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
 

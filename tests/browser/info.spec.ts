@@ -61,3 +61,22 @@ test('the information overlay slides up with the rights page, music down, and it
   assert.deepEqual(await page.evaluate(() => (window as any).app.musicCalls), ['lower 0', 'raise']);
   assert.deepEqual(pageErrors, []);
 });
+
+test('leaving the game fades the cream cover in, starts the first level under it and fades it out', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  const playing = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000);
+  assert.ok(playing, `the first level runs: ${pageErrors.map(String).join('; ')}`);
+  await page.evaluate(() => (window as any).app.game.exit());
+  const covered = await waitFor(page, `(() => {
+    const { game, transition, stage } = window.app;
+    return stage.children.at(-1) === transition && transition.color.alpha === 1 && transition.eventMode === 'static' && game.playing;
+  })()`, 10_000);
+  assert.ok(covered, 'the level starts again while the cover is opaque and catching touches');
+  const open = await waitFor(page, `(() => {
+    const t = window.app.transition;
+    return t.color.alpha === 0 && t.eventMode === 'none' && window.app.game.playing;
+  })()`, 10_000);
+  assert.ok(open, 'the cover fades out and lets touches through again');
+  assert.deepEqual(pageErrors, []);
+});
