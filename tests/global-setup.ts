@@ -2,20 +2,16 @@
 // generators write. Rebuilds everything when a generator's source is newer than the last build,
 // else only fills in what is missing. Engineers run tests side by side, so builds take a lock.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { filesUnder } from '../src/game/files';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const STAMP = join(ROOT, '.assets-stamp.json');
 
 function newestSource(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) newest = Math.max(newest, newestSource(path));
-    else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) newest = Math.max(newest, statSync(path).mtimeMs);
-  }
-  return newest;
+  const sources = filesUnder(dir, (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
+  return Math.max(0, ...sources.map((path) => statSync(path).mtimeMs));
 }
 
 export default function setup(): void {

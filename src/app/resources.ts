@@ -1,3 +1,4 @@
+import type { TextureAtlas } from '../atlas';
 import type { ResourcesService } from './context';
 
 /** Parsed JSON resources by key (a path under "assets/" without extension). */
@@ -38,6 +39,6 @@ export class ResourceError extends Error {
 }
 
 /** True for JSON in the texture-atlas format. */
-export function isAtlas(json: any): boolean {
+export function isAtlas(json: any): json is TextureAtlas {
   return !!json && typeof json === 'object' && !!json.frames && !!json.meta && typeof json.meta.image === 'string';
 }

@@ -1,5 +1,5 @@
 // Node-only: a game with no browser, a clock the caller steps, and resources read from disk.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Container } from 'pixi.js';
 import { app, makeConfig, type Config, type StageService } from '../app/context';
@@ -15,17 +15,9 @@ import { seed } from '../framework/random';
 import { registerAtlas } from '../atlas';
 import { loadBitmapFont } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
+import { filesUnder } from './files';
 
 export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'assets');
-
-function walk(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p, out);
-    else if (name.endsWith('.json') || name.endsWith('.fnt')) out.push(p);
-  }
-  return out;
-}
 
 let cachedFiles: Map<string, any> | null = null;
 
@@ -33,7 +25,7 @@ let cachedFiles: Map<string, any> | null = null;
 export function loadAssetFiles(): Map<string, any> {
   if (cachedFiles) return cachedFiles;
   cachedFiles = new Map();
-  for (const file of walk(ASSETS_DIR)) {
+  for (const file of filesUnder(ASSETS_DIR, (name) => name.endsWith('.json') || name.endsWith('.fnt'))) {
     const rel = relative(ASSETS_DIR, file).replace(/\\/g, '/');
     const text = readFileSync(file, 'utf8');
     // Bitmap fonts keep their file name as key; JSON drops the extension.

@@ -2,27 +2,23 @@
 // Every atlas description under assets/ keeps the format's rules, no frame key is in two atlases,
 // and every frame pattern of every animation record finds frames. Checks of sound ids and language
 // keys are at the end: every id the data and the code name must be a sound that is made.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { clearAtlases, frameKeyOf, registerAtlas, selectFrames, type TextureAtlas } from '../../src/atlas';
 import { FOLLOWER_LOOKS } from '../../src/followers/looks';
 import { Str } from '../../src/framework/str';
 import { checkAtlas, pngSize } from '../../tools/atlas/invariants';
+import { isAtlas } from '../../src/app/resources';
+import { filesUnder } from '../../src/game/files';
 
 const ASSETS = resolve(import.meta.dirname, '../../assets');
 
-function jsonFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    return e.isDirectory() ? jsonFiles(path) : e.name.endsWith('.json') ? [path] : [];
-  });
-}
+const jsonFiles = (dir: string) => filesUnder(dir, (name) => name.endsWith('.json'));
 
 /** Resource key: the path under assets/ without its extension. */
 const keyOf = (path: string) => relative(ASSETS, path).replace(/\\/g, '/').replace(/\.json$/, '');
 
-const isAtlas = (json: any): json is TextureAtlas => !!json && typeof json === 'object' && !!json.frames && !!json.meta && typeof json.meta.image === 'string';
 
 interface AnimRecord {
   fps: number;
@@ -226,12 +222,7 @@ function namedSoundIds(): { id: string; where: string }[] {
   for (const look of FOLLOWER_LOOKS) named.push({ id: look.sound, where: 'follower looks' });
   // Ids written out in the game's code (not its tests).
   const SRC = resolve(ASSETS, '../src');
-  const sources = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-      const path = join(dir, e.name);
-      return e.isDirectory() ? sources(path) : /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [path] : [];
-    });
-  for (const file of sources(SRC)) {
+  for (const file of filesUnder(SRC, (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/play(?:Sfx|Music|Atmos)\(\s*(['"])([a-z0-9_]+)\1\s*[,)]/g)) {
       named.push({ id: m[2], where: relative(SRC, file) });
