@@ -1,8 +1,4 @@
-const REGEXP_SPECIALS = /[.+?^${}()|[\]\\/]/g;
-
-export function escapeRegExp(text: string): string {
-  return text.replace(REGEXP_SPECIALS, '\\$&').replace(/\*/g, '\\*');
-}
+import { escapeRegExp } from '../atlas/pattern';
 
 export const Str = {
   /** Replaces each "{tag}" placeholder with the param of that name; unknown tags stay. */
@@ -18,7 +14,7 @@ export const Str = {
 
   /** "*" matches any run; every other character stands for itself. */
   wildcard(pattern: string): RegExp {
-    const body = pattern.split('*').map((part) => part.replace(REGEXP_SPECIALS, '\\$&')).join('.*');
+    const body = pattern.split('*').map(escapeRegExp).join('.*');
     return new RegExp(body);
   },
 };
