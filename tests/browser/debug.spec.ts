@@ -41,8 +41,13 @@ test('in debug the developer overlay lists the live figures beside a frame-rate 
 
 test('confetti falls from the top of the screen in front of the world, and stops spawning when asked', async ({ page, url, pageErrors }) => {
   await openFirstLevel(page, url, pageErrors);
-  await page.evaluate(() => (window as any).app.game.weather.startConfetti(''));
-  await sleep(800);
+  const t0 = await page.evaluate(() => {
+    const game = (window as any).app.game;
+    game.weather.startConfetti('');
+    return game.time as number;
+  });
+  // Game time, not wall time: a loaded machine draws fewer frames in the same 0.8 s.
+  assert.ok(await waitFor(page, `window.app.game.time >= ${t0 + 48}`, 10_000), 'the game runs on');
   const seen = await page.evaluate(() => {
     const game = (window as any).app.game;
     const fg = game.world.fg;
