@@ -3,7 +3,7 @@
 // covers 500 world units. The template names its details without ".png": their positions are
 // top-left corners.
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { INK, bush as lobedBush, disc, outlined, ridge, roundRect } from './atlas/ink';
+import { INK, bush as lobedBush, disc, outlined, ridge, roundRect } from './kit/ink';
 import { packAtlas, type PackFrame, type PackResult } from './atlas/packer';
 import { fromRoot, toRoot } from './paths';
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { TextureAtlas } from '../../src/atlas/types';
 import { checkAtlas, pngSize } from './invariants';
 import { layoutRects } from './layout';
-import { packAtlas, type PackFrame } from './packer';
+import { packAtlas, packAtlasPages, type PackFrame } from './packer';
 
 // A little pseudo-random picture per index: a blob somewhere inside its canvas.
 function blob(i: number): PackFrame {
@@ -120,6 +120,33 @@ describe('packAtlas', () => {
     await expect(packAtlas({ name: 'x', dir, scale: 1, frames: [blob(1), blob(1)] })).rejects.toThrow(/twice/);
     await expect(packAtlas({ name: 'x', dir, scale: 1, frames: [{ key: 'e.png', width: 5, height: 5, trim: true, draw: () => {} }] })).rejects.toThrow(/empty/);
     await expect(packAtlas({ name: 'x', dir, scale: 1, frames: [blob(1), { key: 'a.png', width: 1, height: 1, alias: 'b.png' }] })).rejects.toThrow(/alias/);
+  });
+});
+
+describe('packAtlasPages', () => {
+  it('spreads a set over as many pages as it needs, each a sound atlas, aliases beside their twins', async () => {
+    const frames = Array.from({ length: 60 }, (_, i) => blob(i));
+    frames.push({ ...blob(7), key: 'look/01_act/pic_7777.png' });
+    const pages = await packAtlasPages({ name: 'big', dir: await outDir(), scale: 0.5, frames, maxSize: 400 });
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.map((p) => p.atlas.meta.image)).toEqual(pages.map((_, n) => `big-${n}.png`));
+    const keys = pages.flatMap((p) => Object.keys(p.atlas.frames));
+    expect(keys.sort()).toEqual(frames.map((f) => f.key).sort());
+    for (const [n, p] of pages.entries()) {
+      expect(Math.max(p.width, p.height)).toBeLessThanOrEqual(400);
+      expect(checkAtlas(p.atlas, { fileName: `big-${n}.json`, pageSize: pngSize(await readFile(p.pngPath)), border: 1, minGap: 1 })).toEqual([]);
+    }
+    const twinPage = pages.find((p) => p.atlas.frames[blob(7).key])!;
+    expect(twinPage.atlas.frames['look/01_act/pic_7777.png']).toEqual(twinPage.atlas.frames[blob(7).key]);
+  });
+
+  it('keeps to the pages asked for, alike in size, and refuses when they cannot hold the set', async () => {
+    const frames = Array.from({ length: 30 }, (_, i) => blob(i));
+    const two = await packAtlasPages({ name: 'pair', dir: await outDir(), scale: 0.5, frames, pages: 2 });
+    expect(two).toHaveLength(2);
+    const areas = two.map((p) => p.width * p.height);
+    expect(Math.min(...areas) / Math.max(...areas)).toBeGreaterThan(0.7);
+    await expect(packAtlasPages({ name: 'pair', dir: await outDir(), scale: 0.5, frames, pages: 2, maxSize: 200 })).rejects.toThrow(/do not fit 2 pages/);
   });
 });
 

@@ -131,17 +131,8 @@ function formatAtlas(atlas: TextureAtlas): string {
   return `{\n  "frames": {\n${lines.join(',\n')}\n  },\n  "meta": ${JSON.stringify(atlas.meta, null, 2).replace(/\n/g, '\n  ')}\n}\n`;
 }
 
-/**
- * Draws every frame on its own canvas, trims it, stores identical pictures once, packs the stored
- * rectangles longest side first (ties by key) with alias records last, and writes NAME.json and
- * NAME.png. The same frames give the same bytes on every run.
- */
-export async function packAtlas(options: PackOptions): Promise<PackResult> {
-  const { name, dir, scale, frames } = options;
-  const border = options.border ?? 1;
-  const gap = options.gap ?? 1;
-  const pivot = options.pivot ?? false;
-  const dedupe = options.dedupe ?? true;
+/** Draws and trims every picture, storing identical ones once; aliases name their stored twin. */
+function storeFrames(frames: PackFrame[], dedupe: boolean): { stored: Stored[]; aliases: Record<string, string> } {
   const keys = new Set<string>();
   for (const f of frames) {
     if (keys.has(f.key)) throw new Error(`Frame key twice: ${f.key}`);
@@ -165,22 +156,40 @@ export async function packAtlas(options: PackOptions): Promise<PackResult> {
     if (!keys.has(frame.alias) || frames.find((f) => f.key === frame.alias)?.alias) throw new Error(`${frame.key}: alias of ${frame.alias}, which is not a picture`);
     aliases[frame.key] = aliases[frame.alias] ?? frame.alias;
   }
-
   const longSide = (s: Stored) => Math.max(s.data.width, s.data.height);
   stored.sort((a, b) => longSide(b) - longSide(a) || compare(a.key, b.key));
-  const layout = layoutRects(
+  return { stored, aliases };
+}
+
+interface PageSettings {
+  border: number;
+  gap: number;
+  pivot: boolean;
+  maxSize: number;
+}
+
+function settingsOf(options: PackOptions): PageSettings {
+  return { border: options.border ?? 1, gap: options.gap ?? 1, pivot: options.pivot ?? false, maxSize: options.maxSize ?? 4096 };
+}
+
+const layoutOf = (stored: Stored[], page: PageSettings) =>
+  layoutRects(
     stored.map((s) => ({ w: s.data.width, h: s.data.height })),
-    { border, gap, maxSize: options.maxSize ?? 4096 },
+    { border: page.border, gap: page.gap, maxSize: page.maxSize },
   );
 
-  const page = createCanvas(layout.width, layout.height);
-  const ctx = page.getContext('2d');
+/** Lays out one page of stored pictures (in packing order) with its alias records and writes it. */
+async function writePage(name: string, options: PackOptions, page: PageSettings, stored: Stored[], aliases: Record<string, string>): Promise<PackResult> {
+  const { dir, scale } = options;
+  const layout = layoutOf(stored, page);
+  const canvas = createCanvas(layout.width, layout.height);
+  const ctx = canvas.getContext('2d');
   const records: Record<string, AtlasFrame> = {};
   stored.forEach((s, i) => {
     const at = layout.positions[i];
     // A copy at the same size moves pixels unchanged (putImageData would round low alphas).
     ctx.drawImage(s.picture, s.offset.x, s.offset.y, s.data.width, s.data.height, at.x, at.y, s.data.width, s.data.height);
-    records[s.key] = recordOf(s, at, pivot);
+    records[s.key] = recordOf(s, at, page.pivot);
   });
   for (const key of Object.keys(aliases).sort(compare)) records[key] = structuredClone(records[aliases[key]]);
 
@@ -199,6 +208,64 @@ export async function packAtlas(options: PackOptions): Promise<PackResult> {
   const jsonPath = join(dir, `${name}.json`);
   const pngPath = join(dir, `${name}.png`);
   await writeFile(jsonPath, formatAtlas(atlas));
-  await writeFile(pngPath, await page.encode('png'));
+  await writeFile(pngPath, await canvas.encode('png'));
   return { atlas, jsonPath, pngPath, width: layout.width, height: layout.height, aliases };
+}
+
+/**
+ * Draws every frame on its own canvas, trims it, stores identical pictures once, packs the stored
+ * rectangles longest side first (ties by key) with alias records last, and writes NAME.json and
+ * NAME.png. The same frames give the same bytes on every run.
+ */
+export async function packAtlas(options: PackOptions): Promise<PackResult> {
+  const { stored, aliases } = storeFrames(options.frames, options.dedupe ?? true);
+  return writePage(options.name, options, settingsOf(options), stored, aliases);
+}
+
+export interface PagesOptions extends PackOptions {
+  /** How many pages; by default as few as hold the frames within `maxSize`. */
+  pages?: number;
+}
+
+/**
+ * A set too large for one page: NAME-0, NAME-1, ... each a description of its own. The stored
+ * pictures are dealt out largest first to the page with the least area so far, so the pages come
+ * out alike in size; an alias record stands on its twin's page. Same frames, same bytes.
+ */
+export async function packAtlasPages(options: PagesOptions): Promise<PackResult[]> {
+  const { stored, aliases } = storeFrames(options.frames, options.dedupe ?? true);
+  const page = settingsOf(options);
+  const area = stored.reduce((sum, s) => sum + (s.data.width + page.gap) * (s.data.height + page.gap), 0);
+  const fits = (group: Stored[]) => {
+    try {
+      layoutOf(group, page);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const deal = (count: number): Stored[][] => {
+    const groups: Stored[][] = Array.from({ length: count }, () => []);
+    const areas = new Array<number>(count).fill(0);
+    for (const s of stored) {
+      let k = 0;
+      for (let j = 1; j < count; j++) if (areas[j] < areas[k]) k = j;
+      groups[k].push(s);
+      areas[k] += (s.data.width + page.gap) * (s.data.height + page.gap);
+    }
+    return groups;
+  };
+  let count = options.pages ?? Math.max(1, Math.ceil(area / (page.maxSize * page.maxSize)));
+  let groups = deal(count);
+  while (!groups.every(fits)) {
+    if (options.pages) throw new Error(`${options.name}: the frames do not fit ${options.pages} pages of ${page.maxSize} x ${page.maxSize}`);
+    groups = deal(++count);
+  }
+  const results: PackResult[] = [];
+  for (const [n, group] of groups.entries()) {
+    const here = new Set(group.map((s) => s.key));
+    const own = Object.fromEntries(Object.entries(aliases).filter(([, twin]) => here.has(twin)));
+    results.push(await writePage(`${options.name}-${n}`, options, page, group, own));
+  }
+  return results;
 }

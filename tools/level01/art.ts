@@ -1,119 +1,27 @@
 // The first level's pictures: the ground, blocks, platforms and rails the chunks are drawn with,
 // the park around them, the scenery strips, and the objects (megaphone, crates, door sweep, fire,
 // bins, police car, sparks). Flat colours with one ink outline, warm cream and pink.
-import type { SKRSContext2D } from '@napi-rs/canvas';
-import { INK, bush as lobedBush, disc, outlined, ridge, roundRect } from '../atlas/ink';
-import type { PackFrame } from '../atlas/packer';
+import { INK, TAU, bush as lobedBush, disc, hashed, outlined, ridge, roundRect, type Ctx } from '../kit/ink';
+import { frameSizes, one, series, two, type Art, type Draw } from '../kit/art';
+import { blockPainter, groundPainter, pitPainter, platformPainter, railPainter, roofEdgePainter } from '../kit/painters';
 import { words } from '../ui/draw';
 import { doorSweepFitted } from './obstacle-art';
 
-type Ctx = SKRSContext2D;
-type Draw = (ctx: Ctx, w: number, h: number, i: number) => void;
-
 const PINK = '#f94c87';
 const CREAM = '#fffee4';
-const TAU = Math.PI * 2;
-
-/** A small repeatable noise, so the same frame draws the same every run. */
-function hashed(i: number): number {
-  const s = Math.sin(i * 127.1 + 311.7) * 43758.5453;
-  return s - Math.floor(s);
-}
 
 // ---- ground and structures ----------------------------------------------------------------------
 
-/** Soil under a grass lip; the left and right edges meet the next piece. */
-function ground(ctx: Ctx, w: number, h: number): void {
-  const soil = ctx.createLinearGradient(0, 0, 0, h);
-  soil.addColorStop(0, '#d99a5b');
-  soil.addColorStop(1, '#a86a3d');
-  ctx.fillStyle = soil;
-  ctx.fillRect(0, 0, w, h);
-  for (let i = 0; i < 26; i++) {
-    ctx.beginPath();
-    ctx.ellipse(hashed(i) * w, 50 + hashed(i + 40) * (h - 70), 6 + hashed(i + 80) * 8, 4 + hashed(i + 9) * 4, 0, 0, TAU);
-    ctx.fillStyle = i % 3 ? '#c2844c' : '#e4b27a';
-    ctx.fill();
-  }
-  ctx.fillStyle = '#7ccf5e';
-  ctx.fillRect(0, 0, w, 22);
-  ctx.fillStyle = '#5fb14a';
-  for (let x = 0; x < w; x += 16) {
-    ctx.beginPath();
-    ctx.moveTo(x, 20);
-    ctx.lineTo(x + 8, 30);
-    ctx.lineTo(x + 16, 20);
-    ctx.fill();
-  }
-  ctx.fillStyle = INK;
-  ctx.fillRect(0, 0, w, 4);
-}
-
-/** A painted concrete block for steps, walls and low roofs; tiled, so its border is on all sides. */
-function block(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 6, '#f2d6a2');
-  ctx.fillStyle = '#e4c08a';
-  ctx.fillRect(10, h * 0.55, w - 20, h * 0.35);
-  ctx.strokeStyle = '#d1a66e';
-  ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.moveTo(8, h / 2);
-  ctx.lineTo(w - 8, h / 2);
-  ctx.moveTo(w / 2, 8);
-  ctx.lineTo(w / 2, h / 2);
-  ctx.stroke();
-}
-
-/** Pink stripes under a low roof, so the slide spot reads at a glance. */
-function roofEdge(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 4, CREAM, 4);
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(4, 4, w - 8, h - 8);
-  ctx.clip();
-  ctx.fillStyle = PINK;
-  for (let x = -h; x < w; x += 40) {
-    ctx.beginPath();
-    ctx.moveTo(x, h);
-    ctx.lineTo(x + 20, h);
-    ctx.lineTo(x + 20 + h, 0);
-    ctx.lineTo(x + h, 0);
-    ctx.fill();
-  }
-  ctx.restore();
-}
-
-function platform(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 8, '#f5b531');
-  ctx.fillStyle = '#d99a1c';
-  for (let x = 28; x < w - 12; x += 44) ctx.fillRect(x, 6, 4, h - 12);
-}
-
-function rail(ctx: Ctx, w: number, h: number): void {
-  for (const x of [18, w / 2 - 6, w - 30]) roundRect(ctx, x, 14, 12, h - 16, 3, '#6d7680');
-  roundRect(ctx, 2, 2, w - 4, 14, 7, '#c3cbd3');
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(12, 5, w - 24, 3);
-}
-
+/** Soil under a grass lip. */
+const ground = groundPainter({ soil: ['#d99a5b', '#a86a3d'], pebbles: ['#c2844c', '#e4b27a'], lip: '#7ccf5e', teeth: '#5fb14a' });
+/** A painted concrete block. */
+const block = blockPainter({ face: '#f2d6a2', band: '#e4c08a', joint: '#d1a66e' });
+/** Pink stripes under a low roof. */
+const roofEdge = roofEdgePainter(CREAM, PINK);
+const platform = platformPainter('#f5b531', '#d99a1c');
+const rail = railPainter('#6d7680', '#c3cbd3', '#ffffff');
 /** The floor of a pit: broken glass and spikes. */
-function pit(ctx: Ctx, w: number, h: number): void {
-  ctx.fillStyle = '#4a3346';
-  ctx.fillRect(0, h * 0.45, w, h * 0.55);
-  const n = 9;
-  ctx.beginPath();
-  ctx.moveTo(0, h * 0.5);
-  for (let i = 0; i < n; i++) {
-    const x0 = (w * i) / n;
-    const x1 = (w * (i + 1)) / n;
-    ctx.lineTo((x0 + x1) / 2, 6 + hashed(i) * 20);
-    ctx.lineTo(x1, h * 0.5);
-  }
-  ctx.lineTo(w, h);
-  ctx.lineTo(0, h);
-  ctx.closePath();
-  outlined(ctx, '#e04b4b');
-}
+const pit = pitPainter('#4a3346', '#e04b4b');
 
 // ---- the park -------------------------------------------------------------------------------
 
@@ -506,25 +414,6 @@ function sparks(loop: boolean): Draw {
 
 // ---- the tables -----------------------------------------------------------------------------
 
-interface Art {
-  key: string;
-  w: number;
-  h: number;
-  draw: Draw;
-  /** Frame index handed to `draw`. */
-  i?: number;
-}
-
-function one(key: string, w: number, h: number, draw: Draw, i = 0): Art {
-  return { key, w, h, draw, i };
-}
-
-function series(key: (n: number) => string, count: number, w: number, h: number, draw: Draw): Art[] {
-  return Array.from({ length: count }, (_, i) => one(key(i + 1), w, h, draw, i));
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The world atlas: bare names, drawn at half their size in the world. */
 export const WORLD_ART: Art[] = [
   one('l1_ground.png', 256, 512, ground),
@@ -572,13 +461,5 @@ export const OBJECT_ART: Art[] = [
   ...series((n) => `sparks/sparks_loop_${two(n)}.png`, 6, 90, 90, sparks(true)),
 ];
 
-export function packFrames(art: Art[]): PackFrame[] {
-  return art.map((a) => ({ key: a.key, width: a.w, height: a.h, draw: (ctx: Ctx) => a.draw(ctx, a.w, a.h, a.i ?? 0) }));
-}
-
 /** Page pixels of a world frame, for laying details to size. */
-export function worldFrameSize(key: string): { w: number; h: number } {
-  const a = WORLD_ART.find((f) => f.key === key);
-  if (!a) throw new Error('No such world frame: ' + key);
-  return { w: a.w, h: a.h };
-}
+export const worldFrameSize = frameSizes(WORLD_ART);

@@ -3,7 +3,8 @@
 import type { PackFrame } from '../atlas/packer';
 import { skater } from '../figures/actions';
 import type { Look } from '../figures/look';
-import { drawShotFrame, planShot, type ActionShot } from '../figures/render';
+import { pad4 } from '../kit/art';
+import { figureFrames, range } from '../kit/figures';
 
 /** Outline width in page pixels. */
 const LINE = 3;
@@ -71,8 +72,6 @@ export interface SkaterFolder {
   drawn: number[];
 }
 
-const range = (a: number, b: number, step = 1) => Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
-
 export const SKATER_FOLDERS: SkaterFolder[] = [
   { folder: '01_idle', stem: 'idle_', action: 'waiting', drawn: [1, 2, 3, 4, 5, 4, 3, 2] },
   { folder: '02_skating_loop', stem: 'skating_loop_', action: 'skatingLoop', drawn: range(1, 19, 2) },
@@ -85,34 +84,13 @@ export const SKATER_FOLDERS: SkaterFolder[] = [
   { folder: '09_skating_push', stem: 'skating_push_', action: 'skatingPush', drawn: range(1, 19, 2) },
 ];
 
-export const pad4 = (n: number) => String(n).padStart(4, '0');
-
 export function skaterKey(f: SkaterFolder, i: number): string {
   return `skater/${f.folder}/level01_main_skater_${f.stem}${pad4(i + 1)}.png`;
 }
 
-function shot(look: Look, action: string, frames: number[], scale: number): ActionShot {
-  return { look, action: skater[action], frames, width: SKATER_CANVAS.w, height: SKATER_CANVAS.h, scale, line: LINE };
-}
-
-/** One size for the whole set: the largest at which every action fits its canvas. */
-function setScale(look: Look, folders: { action: string; drawn: number[] }[]): number {
-  let scale = 150;
-  for (const f of folders) scale = Math.min(scale, planShot(shot(look, f.action, f.drawn, scale)).placement.scale);
-  return scale;
-}
-
 export function skaterFrames(): PackFrame[] {
-  const scale = setScale(MAIN_SKATER, SKATER_FOLDERS);
-  const out: PackFrame[] = [];
-  for (const f of SKATER_FOLDERS) {
-    const s = shot(MAIN_SKATER, f.action, [...new Set(f.drawn)], scale);
-    const plan = planShot(s);
-    f.drawn.forEach((n, i) => {
-      out.push({ key: skaterKey(f, i), width: s.width, height: s.height, draw: (ctx) => drawShotFrame(ctx, s, plan, n) });
-    });
-  }
-  return out;
+  const folders = SKATER_FOLDERS.map((f) => ({ action: f.action, drawn: f.drawn, key: (i: number) => skaterKey(f, i) }));
+  return figureFrames({ look: MAIN_SKATER, actions: skater, canvas: SKATER_CANVAS, line: LINE, folders });
 }
 
 /** The kids wave (the waiting action's frames 1 to 9), numbered 20 to 28 in their folders. */
@@ -125,13 +103,7 @@ export function kidKey(folder: string, i: number): string {
 }
 
 export function kidFrames(): PackFrame[] {
-  const out: PackFrame[] = [];
-  for (const [folder, look] of Object.entries(KIDS)) {
-    const s = shot(look, 'waiting', KID_FRAMES, setScale(look, [{ action: 'waiting', drawn: KID_FRAMES }]) * 0.92);
-    const plan = planShot(s);
-    KID_FRAMES.forEach((n, i) => {
-      out.push({ key: kidKey(folder, i), width: s.width, height: s.height, draw: (ctx) => drawShotFrame(ctx, s, plan, n) });
-    });
-  }
-  return out;
+  return Object.entries(KIDS).flatMap(([folder, look]) =>
+    figureFrames({ look, actions: skater, canvas: SKATER_CANVAS, line: LINE, shrink: 0.92, folders: [{ action: 'waiting', drawn: KID_FRAMES, key: (i) => kidKey(folder, i) }] }),
+  );
 }

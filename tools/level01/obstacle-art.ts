@@ -1,6 +1,6 @@
 // Obstacle frames of the first level drawn to fit the bodies the game gives them.
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { disc, outlined, roundRect } from '../atlas/ink';
+import { disc, outlined, roundRect } from '../kit/ink';
 
 type Ctx = SKRSContext2D;
 

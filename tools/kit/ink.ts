@@ -1,11 +1,18 @@
-// The flat shapes with one ink outline that the level and template atlas pictures are drawn with.
+// The flat shapes with one ink outline that the level and template atlas pictures are drawn with,
+// and the repeatable noise that scatters their details.
 import type { SKRSContext2D } from '@napi-rs/canvas';
 
-type Ctx = SKRSContext2D;
+export type Ctx = SKRSContext2D;
 
 export const INK = '#3b2a3f';
 
-const TAU = Math.PI * 2;
+export const TAU = Math.PI * 2;
+
+/** A small repeatable noise in [0, 1), so the same frame draws the same every run. */
+export function hashed(i: number): number {
+  const s = Math.sin(i * 127.1 + 311.7) * 43758.5453;
+  return s - Math.floor(s);
+}
 
 /** Fills the current path and strokes it in ink. */
 export function outlined(ctx: Ctx, fill: string, width = 4): void {
