@@ -147,20 +147,24 @@ describe('what an obstacle does to the child who meets it', () => {
     ['thugs', standing('thugs', 300, 300), false, 'kill'],
     ['brokenCar', standing('brokenCar', 300, 300), true, 'kill'],
     ['wall', standing('wall', 200, 500), false, 'kill'],
+    // A slide breaks the wall before its face can kill; other solid faces still do.
+    ['wall', standing('wall', 200, 500), true, 'smash'],
+    ['thugs', standing('thugs', 300, 300), true, 'kill'],
     ['eye01', standing('eye01', 300, 300), false, 'pass'],
   ];
   it.each(cases)('%s, sliding %s: %s', async (type, entry, slide, expected) => {
     const { outcome, sg, o } = await runInto(type, entry, slide);
     expect(outcome).toBe(expected);
     if (expected === 'smash') {
+      expect(sg.player.dead).toBe(false);
       expect(sg.game.stats.data.smashed).toBe(1);
       expect(sg.game.world.respawnables).toContain(o);
       expect(sg.player.body.x).toBeGreaterThan(2600);
     }
   });
 
-  it('the child lands on a solid obstacle and runs along its top unharmed', async () => {
-    const sg = game([standing('brokenCar', 1200, 200)]);
+  it.each(['brokenCar', 'wall'])('the child lands on a solid %s and runs along its top unharmed', async (type) => {
+    const sg = game([standing(type, 1200, 200)]);
     const p = sg.player;
     // A jump well before the car clears its face and comes down on it.
     await sg.stepUntil(() => p.body.x > 1500 - 1100, 200);
@@ -174,6 +178,7 @@ describe('what an obstacle does to the child who meets it', () => {
     }, 300);
     expect(p.dead).toBe(false);
     expect(onTop).toBe(true);
+    expect(objectOf<any>(sg, type).obstacle.smashed).toBe(false);
   });
 });
 

@@ -47,6 +47,13 @@ export function frontalCollision(c: Collision): boolean {
   return phi > -0.05 * PI && phi < 0.45 * PI;
 }
 
+/** What the player reads of an obstacle component on a solid body it runs into. */
+interface SmashableObstacle {
+  destructible: boolean;
+  smashed: boolean;
+  smash(): void;
+}
+
 interface Point {
   x: number;
   y: number;
@@ -484,7 +491,11 @@ export class Player extends Component {
         this.landOnLine(c, p, 'rail');
         break;
       case FloorType.NORMAL:
-        if (frontalCollision(c)) this.die();
+        if (frontalCollision(c)) {
+          // A slide into a breakable wall breaks it: the child runs on through the rubble.
+          if (this.slide.sliding && this.smashThrough(other)) break;
+          this.die();
+        }
         if (bottomCollision(c, 0.3)) {
           if (bottomCollision(c, 0.1)) this.body.velocity.y = 0;
           if (p > this.surfacePenetration) {
@@ -495,6 +506,19 @@ export class Player extends Component {
         this.body.resolve(c);
         break;
     }
+  }
+
+  /**
+   * Breaks the solid body's owner when it is a breakable obstacle not yet broken: its own smash
+   * (which makes its body a trigger), then the player's and the statistics'. Says whether it did.
+   */
+  private smashThrough(other: Body): boolean {
+    const obstacle = (other.responder as { obstacle?: SmashableObstacle } | null)?.obstacle;
+    if (!obstacle?.destructible || obstacle.smashed) return false;
+    obstacle.smash();
+    this.smash();
+    app.game?.stats?.addSmashed();
+    return true;
   }
 
   /** Platforms and rails carry the child only from above, and only when it is not rising. */
