@@ -7,7 +7,8 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { LevelSystem } from '../../src/world/level';
 import { VIEW_LAYERS, WorldSystem } from '../../src/world/world';
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
-import { CHUNKS_FILE, buildChunks, formatChunks } from '../../tools/level01/chunks';
+import { formatChunks } from '../../tools/kit/chunks';
+import { CHUNKS_FILE, buildChunks } from '../../tools/level01/chunks';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));

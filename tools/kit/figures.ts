@@ -28,6 +28,9 @@ export interface FigureSet {
   shrink?: number;
 }
 
+/** Keys numbered from `first`, zero-padded: `numbered('kid/02_run/kid_run_')(0)` is "kid/02_run/kid_run_0001.png". */
+export const numbered = (prefix: string, first = 1, width = 4) => (i: number): string => `${prefix}${String(first + i).padStart(width, '0')}.png`;
+
 /** Whole numbers from a to b, every `step`. */
 export const range = (a: number, b: number, step = 1): number[] => Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
 

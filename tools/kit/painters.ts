@@ -1,8 +1,9 @@
 // Painters for the structures every level tiles: the ground, blocks, roof edges, platforms, rails
-// and the pits' floors. Each tiles: its left and right edges meet the next copy. A level gives its
-// colours; the shapes stay those the chunk builder's sizes were made for.
+// and the pits' floors (each tiles: its left and right edges meet the next copy), the checkpoint's
+// flag and a repeating range of peaks for scenery strips. A level gives its colours; the shapes
+// stay those the chunk builder's sizes were made for.
 import type { Draw } from './art';
-import { INK, TAU, hashed, outlined, roundRect } from './ink';
+import { INK, TAU, disc, hashed, outlined, ridge, roundRect, type Ctx } from './ink';
 
 export interface GroundColours {
   /** Soil gradient, top and bottom. */
@@ -127,4 +128,29 @@ export function pitPainter(bottom: string, spikes: string): Draw {
     ctx.closePath();
     outlined(ctx, spikes);
   };
+}
+
+/** A checkpoint's pennant on a pole, knob on top: nothing of the checkpoint itself is drawn. */
+export function flagPainter(pole: string, pennant: string, knob: string): Draw {
+  return (ctx, w, h) => {
+    roundRect(ctx, 6, 6, 12, h - 10, 4, pole, 3);
+    ctx.beginPath();
+    ctx.moveTo(18, 12);
+    ctx.lineTo(w - 4, 44);
+    ctx.lineTo(18, 76);
+    ctx.closePath();
+    outlined(ctx, pennant);
+    disc(ctx, 12, 8, 8, knob, 3);
+  };
+}
+
+/**
+ * A range of peaks filled from the strip's bottom up: `waves` whole humps across the width (so
+ * the strip repeats), their feet at `base` and their tops `amp` higher, shifted by `phase`.
+ */
+export function peaks(ctx: Ctx, w: number, h: number, base: number, amp: number, waves: number, phase: number, fill: string): void {
+  ridge(ctx, w, h, (x) => {
+    const t = (x / w) * TAU;
+    return base - amp * Math.abs(Math.sin(t * waves + phase)) - amp * 0.3 * Math.sin(t * waves * 3);
+  }, fill);
 }

@@ -3,7 +3,7 @@
 // bins, police car, sparks). Flat colours with one ink outline, warm cream and pink.
 import { INK, TAU, bush as lobedBush, disc, hashed, outlined, ridge, roundRect, type Ctx } from '../kit/ink';
 import { frameSizes, one, series, two, type Art, type Draw } from '../kit/art';
-import { blockPainter, groundPainter, pitPainter, platformPainter, railPainter, roofEdgePainter } from '../kit/painters';
+import { blockPainter, flagPainter, groundPainter, peaks, pitPainter, platformPainter, railPainter, roofEdgePainter } from '../kit/painters';
 import { words } from '../ui/draw';
 import { doorSweepFitted } from './obstacle-art';
 
@@ -22,6 +22,8 @@ const platform = platformPainter('#f5b531', '#d99a1c');
 const rail = railPainter('#6d7680', '#c3cbd3', '#ffffff');
 /** The floor of a pit: broken glass and spikes. */
 const pit = pitPainter('#4a3346', '#e04b4b');
+/** A checkpoint's pennant. */
+const flag = flagPainter('#6d7680', PINK, '#ffd23f');
 
 // ---- the park -------------------------------------------------------------------------------
 
@@ -123,18 +125,6 @@ function bench(ctx: Ctx, w: number, h: number): void {
   roundRect(ctx, 2, 22, w - 4, 14, 4, '#e0614b', 3);
 }
 
-/** A checkpoint's pennant: nothing of the checkpoint itself is drawn. */
-function flag(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 6, 6, 12, h - 10, 4, '#6d7680', 3);
-  ctx.beginPath();
-  ctx.moveTo(18, 12);
-  ctx.lineTo(w - 4, 44);
-  ctx.lineTo(18, 76);
-  ctx.closePath();
-  outlined(ctx, PINK);
-  disc(ctx, 12, 8, 8, '#ffd23f', 3);
-}
-
 /** The finish banner on two posts. */
 function finishArch(ctx: Ctx, w: number, h: number): void {
   roundRect(ctx, 10, 40, 20, h - 43, 6, '#6d7680', 3);
@@ -221,13 +211,8 @@ function sun(ctx: Ctx, w: number): void {
 
 /** The far range, pale and low in saturation; the edges meet so the strip repeats. */
 function mountains(ctx: Ctx, w: number, h: number): void {
-  const range = (base: number, amp: number, waves: number, phase: number, fill: string) =>
-    ridge(ctx, w, h, (x) => {
-      const t = (x / w) * TAU;
-      return base - amp * Math.abs(Math.sin(t * waves + phase)) - amp * 0.3 * Math.sin(t * waves * 3);
-    }, fill);
-  range(h * 0.7, h * 0.5, 2, 0.3, '#f3dcd8');
-  range(h * 0.85, h * 0.35, 3, 1.3, '#ebc9c9');
+  peaks(ctx, w, h, h * 0.7, h * 0.5, 2, 0.3, '#f3dcd8');
+  peaks(ctx, w, h, h * 0.85, h * 0.35, 3, 1.3, '#ebc9c9');
 }
 
 function fields(ctx: Ctx, w: number, h: number): void {

@@ -2,11 +2,9 @@
 //   npx tsx tools/level01/chunks.ts
 // Laid with the kit's chunk builder; the park's crates, police car, door sweep, bins and tyres
 // are level 1's own.
-import { ChunkBuilder, formatChunks, writeChunks, type Chunk } from '../kit/chunks';
+import { ChunkBuilder, writeChunks, type Chunk } from '../kit/chunks';
 import { RUN_FIGURES } from '../kit/run';
 import { worldFrameSize } from './art';
-
-export { formatChunks };
 
 const DECOR = ['l1_tree_01.png', 'l1_bush_01.png', 'l1_lamp.png', 'l1_house_01.png', 'l1_tree_02.png', 'l1_flowers.png', 'l1_fence.png', 'l1_bench.png', 'l1_bush_02.png', 'l1_house_02.png', 'l1_tree_01.png', 'l1_house_03.png'];
 

@@ -3,8 +3,7 @@
 import type { PackFrame } from '../atlas/packer';
 import { skater } from '../figures/actions';
 import type { Look } from '../figures/look';
-import { pad4 } from '../kit/art';
-import { figureFrames, range } from '../kit/figures';
+import { figureFrames, numbered, range } from '../kit/figures';
 
 /** Outline width in page pixels. */
 const LINE = 3;
@@ -84,12 +83,8 @@ export const SKATER_FOLDERS: SkaterFolder[] = [
   { folder: '09_skating_push', stem: 'skating_push_', action: 'skatingPush', drawn: range(1, 19, 2) },
 ];
 
-export function skaterKey(f: SkaterFolder, i: number): string {
-  return `skater/${f.folder}/level01_main_skater_${f.stem}${pad4(i + 1)}.png`;
-}
-
 export function skaterFrames(): PackFrame[] {
-  const folders = SKATER_FOLDERS.map((f) => ({ action: f.action, drawn: f.drawn, key: (i: number) => skaterKey(f, i) }));
+  const folders = SKATER_FOLDERS.map((f) => ({ action: f.action, drawn: f.drawn, key: numbered(`skater/${f.folder}/level01_main_skater_${f.stem}`) }));
   return figureFrames({ look: MAIN_SKATER, actions: skater, canvas: SKATER_CANVAS, line: LINE, folders });
 }
 
@@ -97,13 +92,8 @@ export function skaterFrames(): PackFrame[] {
 export const KID_FIRST = 20;
 export const KID_FRAMES = range(1, 9);
 
-export function kidKey(folder: string, i: number): string {
-  const who = folder.slice(-2);
-  return `${folder}/character_${who}00${KID_FIRST + i}.png`;
-}
-
 export function kidFrames(): PackFrame[] {
   return Object.entries(KIDS).flatMap(([folder, look]) =>
-    figureFrames({ look, actions: skater, canvas: SKATER_CANVAS, line: LINE, shrink: 0.92, folders: [{ action: 'waiting', drawn: KID_FRAMES, key: (i) => kidKey(folder, i) }] }),
+    figureFrames({ look, actions: skater, canvas: SKATER_CANVAS, line: LINE, shrink: 0.92, folders: [{ action: 'waiting', drawn: KID_FRAMES, key: numbered(`${folder}/character_${folder.slice(-2)}`, KID_FIRST) }] }),
   );
 }
