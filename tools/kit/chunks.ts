@@ -174,14 +174,19 @@ export class ChunkBuilder {
 
   /** The ground's top at x (the highest segment there). */
   topAt(x: number): number {
+    const top = this.groundAt(x);
+    if (top === undefined) throw new Error(`${this.chunk.alias}: no ground at ${x}`);
+    return top;
+  }
+
+  private groundAt(x: number): number | undefined {
     let best = Infinity;
     for (const s of this.tops) {
       if (x < s.x0 || x > s.x1) continue;
       const y = s.y0 + ((s.y1 - s.y0) * (x - s.x0)) / (s.x1 - s.x0 || 1);
       best = Math.min(best, y);
     }
-    if (best === Infinity) throw new Error(`${this.chunk.alias}: no ground at ${x}`);
-    return best;
+    return best === Infinity ? undefined : best;
   }
 
   /** A pit between two stretches of ground, with a deadly floor at its bottom. */
@@ -325,11 +330,8 @@ export class ChunkBuilder {
     for (let x = x0; x <= x1; x += step) {
       if (skip.some(([a, b]) => x >= a && x <= b)) continue;
       const frame = list[this.decorIndex++ % list.length];
-      try {
-        this.prop(frame, x, this.kit.decorScale?.(frame) ?? 1);
-      } catch {
-        // No ground there (a pit): nothing stands in the air.
-      }
+      // No ground there (a pit): nothing stands in the air, and the turn passes.
+      if (this.groundAt(x) !== undefined) this.prop(frame, x, this.kit.decorScale?.(frame) ?? 1);
     }
     return this;
   }

@@ -113,6 +113,8 @@ describe('the chunk builder', () => {
     });
     expect(c.chunk.active.at(-1)).toEqual({ type: 'follower', t: [3500, -530, 1, 1, 0] });
     expect(() => c.topAt(5000)).toThrow(/no ground at 5000/);
+    // A misspelt decor frame is an error, not a gap in the decor.
+    expect(() => new ChunkBuilder({ ...KIT, decor: ['x_tre.png'] }, 'typo').ground(0, 1000).decor(100, 900)).toThrow(/No such world frame: x_tre.png/);
   });
 });
 
