@@ -19,7 +19,8 @@ interface Box {
 }
 
 interface Solid extends Box {
-  kind: 'solid' | 'deadly' | 'obstacle' | 'crate';
+  /** `overhead`: kills on a touch but leaves room to slide under it. */
+  kind: 'solid' | 'deadly' | 'obstacle' | 'crate' | 'overhead';
 }
 
 interface Line {
@@ -30,7 +31,7 @@ interface Line {
 }
 
 /** What lies across the child's way, and how far ahead. */
-export type HazardKind = 'wall' | 'pit' | 'deadly' | 'obstacle' | 'ceiling' | 'crate';
+export type HazardKind = 'wall' | 'pit' | 'deadly' | 'obstacle' | 'ceiling' | 'crate' | 'overhead';
 export interface Hazard {
   kind: HazardKind;
   distance: number;
@@ -41,7 +42,17 @@ export interface BotOptions {
   lookAhead?: number;
   /** Ticks before the last possible take-off that the bot jumps. */
   margin?: number;
+  /**
+   * Plays for points: every jump a trick where a trick lands safely, and on open ground a hop
+   * with a trick whenever the combo is about to lapse, so it runs on from rail to rail.
+   */
+  scoreSeeking?: boolean;
 }
+
+/** Ticks of combo left below which a score-seeking bot hops to keep it. */
+const COMBO_LOW = 45;
+/** Rail ahead a trick from a rail needs to come down on the same rail. */
+const RAIL_HOP = 2300;
 
 /** Obstacles of the chunk files by record type: where their body lies and what the child does about it. */
 const OBSTACLES: Record<string, (r: EntityData) => Solid> = {
@@ -51,6 +62,14 @@ const OBSTACLES: Record<string, (r: EntityData) => Solid> = {
   binRed: (r) => areaBox(r, 'crate'),
   crate01: (r) => areaBox(r, 'crate'),
   crate02: (r) => areaBox(r, 'crate'),
+  // The third level. Drums break under a slide; a swarm patrols 500 either way of its record;
+  // a live cable turns about its record, up to a radian either way of hanging straight down.
+  toxicDrums: (r) => areaBox(r, 'crate'),
+  glass: (r) => areaBox(r, 'obstacle'),
+  debris: (r) => areaBox(r, 'obstacle'),
+  mosquitos: (r) => ({ kind: 'obstacle', x: r.x, y: r.y, w: r.areaW + 1000, h: r.areaH, rotation: 0 }),
+  wires: (r) => ({ kind: 'overhead', x: r.x, y: r.y, w: r.areaW * Math.sin(1) + r.areaH, h: r.areaW, rotation: 0 }),
+  floatingContainer: (r) => ({ kind: 'solid', x: r.x, y: r.y, w: r.areaW * r.scaleX, h: r.areaH * r.scaleY, rotation: r.rotation }),
 };
 
 function areaBox(r: EntityData, kind: Solid['kind']): Solid {
@@ -171,6 +190,7 @@ export class LevelBot {
   readonly sg: ScriptedGame;
   lookAhead: number;
   margin: number;
+  scoreSeeking: boolean;
   /** Ticks left of the current press of UP or DOWN. */
   private upFor = 0;
   private downFor = 0;
@@ -184,6 +204,7 @@ export class LevelBot {
     this.sg = sg;
     this.lookAhead = options.lookAhead ?? 2000;
     this.margin = options.margin ?? 3;
+    this.scoreSeeking = options.scoreSeeking ?? false;
   }
 
   private get player(): any {
@@ -226,18 +247,21 @@ export class LevelBot {
     const view = this.view(r);
     const hazard = this.nextHazard(view, r);
     this.last = hazard;
+    if (this.scoreSeeking && this.hopForCombo(view, r, hazard)) return;
     if (!hazard) return;
     if (p.slide?.sliding && p.constrict) return;
-    if (hazard.kind === 'ceiling' || hazard.kind === 'crate') {
-      // Down in good time: the slide lasts 40 ticks and holds under a low roof.
-      if (hazard.distance < r.radius + r.vx * 6 && p.canSlide() && this.downFor === 0) this.press(Key.DOWN, 3, 'slide');
+    if (hazard.kind === 'ceiling' || hazard.kind === 'crate' || hazard.kind === 'overhead') {
+      // Down in good time: the slide lasts 40 ticks and holds under a low roof. Nothing holds it
+      // under a swinging cable, so it starts late enough to last past the cable's whole sweep.
+      const lead = hazard.kind === 'overhead' ? 3 : 6;
+      if (hazard.distance < r.radius + r.vx * lead && p.canSlide() && this.downFor === 0) this.press(Key.DOWN, 3, 'slide');
       return;
     }
     if (hazard.distance > r.vx * (r.riseTicks + 40)) return;
     const ahead = this.margin * r.vx;
     // A jump is worth it only if it comes down beyond the start of the hazard.
     const past = r.x + hazard.distance + r.radius * 0.8;
-    for (const trick of [false, true]) {
+    for (const trick of this.scoreSeeking ? [true, false] : [false, true]) {
       if (!this.jumpWorks(view, r, 0, trick, past)) continue;
       // The latest jump that still works, less the margin; jump now if waiting would spoil it.
       if (!this.jumpWorks(view, r, ahead, trick, past) || hazard.distance < r.radius + r.vx) {
@@ -248,6 +272,31 @@ export class LevelBot {
     }
     // Nothing works from here and it is close: jump as high as possible and hope.
     if (hazard.distance < r.radius + 2 * r.vx) this.press(Key.UP, 14, 'trick');
+  }
+
+  /**
+   * A trick that lands safely, away from any child to take along: on a rail with room to come
+   * down on it again (a trick and a landing both raise the combo), or on open ground when the
+   * combo is about to lapse.
+   */
+  private hopForCombo(view: View, r: Runner, hazard: Hazard | null): boolean {
+    const p = this.player;
+    const stats = this.sg.game.stats;
+    if (!stats) return false;
+    if (p.grinding) {
+      const rail = view.lines.find((l) => l.x0 <= r.x && l.x1 >= r.x);
+      if (!rail || rail.x1 - r.x < RAIL_HOP || !this.jumpWorks(view, r, 0, true)) return false;
+      this.press(Key.UP, 14, 'trick');
+      return true;
+    }
+    if (stats.comboCount >= COMBO_LOW) return false;
+    const reach = r.vx * (r.riseTicks + 40);
+    if (hazard && hazard.distance < reach + 600) return false;
+    const data = this.sg.game.world.data;
+    const child = data.active.all.some((a: EntityData) => a.type === 'follower' && a.x > r.x - 100 && a.x < r.x + reach + 400);
+    if (child || !this.jumpWorks(view, r, 0, true)) return false;
+    this.press(Key.UP, 14, 'trick');
+    return true;
   }
 
   private press(key: Key, ticks: number, what: 'jump' | 'trick' | 'slide'): void {
@@ -275,6 +324,10 @@ export class LevelBot {
       const body: [number, number] = [feet - 2 * r.radius, feet - STEP_UP];
       const danger = view.blockAt(front, body[0], body[1], ['deadly', 'obstacle']);
       if (danger) return { kind: danger.kind === 'deadly' ? 'deadly' : 'obstacle', distance: d };
+      if (view.blockAt(front, body[0], body[1], ['overhead'])) {
+        const low = view.blockAt(front, feet - SLIDE_ROOM, feet, ['overhead']);
+        return { kind: low ? 'obstacle' : 'overhead', distance: d };
+      }
       if (view.blockAt(front, body[0], body[1], ['crate'])) return { kind: 'crate', distance: d };
       const wall = view.blockAt(front, feet - SLIDE_ROOM, body[1], ['solid']);
       if (wall) return { kind: 'wall', distance: d };
@@ -324,9 +377,9 @@ export class LevelBot {
         vy = Math.min(60, Math.max(vy, 0) + r.gravity);
         y += vy;
       }
-      if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate'])) return false;
+      if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate', 'overhead'])) return false;
       // An obstacle kills on any touch: the whole circle must clear it, a corner too.
-      if (view.circleTouches(x, y, rad + 4, ['obstacle'])) return false;
+      if (view.circleTouches(x, y, rad + 4, ['obstacle', 'overhead'])) return false;
       if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, ['solid'])) return false;
       if (vy < 0 && view.blockAt(x, y - rad, y - rad * 0.6, ['solid'])) return false;
       if (vy >= 0) {

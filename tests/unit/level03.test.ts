@@ -1,0 +1,150 @@
+// The third level's data: its definition, the chunks every list of it names, the scenery, and
+// the world they make: high banks over water that a camera capped at y -900 still shows.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createHeadlessGame } from '../../src/game/headless';
+import { FloorType } from '../../src/world/floor';
+import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import { BANK_HEIGHT, CHUNKS_FILE, OPENINGS, OUTRO, buildChunks } from '../../tools/level03/chunks';
+import { SCENARIO_FILE, formatScenario } from '../../tools/level03/scenario';
+import { formatChunks } from '../../tools/kit';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
+const definition = read('assets/level03/level03.json');
+const chunks = read(CHUNKS_FILE) as ChunkData[];
+const scenario = read(SCENARIO_FILE);
+
+const LISTS = ['sequence', 'obstacles', 'introutro', 'outro', 'test', 'short', 'multicables'];
+const HAZARDS = ['toxicDrums', 'mosquitos', 'glass', 'wires', 'debris', 'floatingContainer'];
+
+describe('the third level definition', () => {
+  it('carries the shipped colours, sounds, missions, player, camera and rain', () => {
+    expect(definition).toMatchObject({
+      color: '#c7c1d3',
+      titleColor: '#57a5dd',
+      objectiveColor: '#57a5dd',
+      buttonColor: '#57a5dd',
+      music: 'music_level_03',
+      atmos: 'lvl3_atmos_loop',
+      missions: { coins: '>=145', score: '>=8500', followers: '100%' },
+      camera: { maxY: -900, scale: 1, oscillationX: 50, oscillationY: 100, oscillationR: 0.05, oscillationMultiplierX: 0.03, oscillationMultiplierY: 0.05, oscillationMultiplierR: 0.02 },
+      settings: { noiseAlpha: 0.12, weather: 'rain' },
+    });
+    expect(definition.name).toBeTruthy();
+    expect(definition.player).toEqual({
+      character: 'player03', speed: 20, jumpHeight: 430, jumpTrickHeightIncrease: 250, gravity: 1.6, radius: 130, slideRadius: 65,
+      grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.15, cameraOffsetX: 600, cameraOffsetY: -200, rotationWhileTrick: 1,
+      slideParticles: 'slideWet', stepParticles: 'stepWet', grindCancelCooldown: 10,
+    });
+    expect(Object.keys(definition).filter((k) => Array.isArray(definition[k]))).toEqual(LISTS);
+    const seq: string[] = definition.sequence;
+    expect(seq).toHaveLength(21);
+    expect([seq[0], seq.at(-1)]).toEqual(['intro', 'outro']);
+    // Sections are parted by checkpoint chunks, never two in a row nor at either end.
+    expect(seq.filter((n) => n === 'checkpoint').length).toBeGreaterThanOrEqual(4);
+    seq.forEach((n, i) => {
+      if (n === 'checkpoint') expect([seq[i - 1], seq[i + 1]]).not.toContain('checkpoint');
+    });
+  });
+
+  it('has a chunk for every name of every list', () => {
+    const aliases = new Set(chunks.map((c) => c.alias));
+    const named = new Set<string>(LISTS.flatMap((k) => definition[k]));
+    expect([...named].filter((n) => !aliases.has(n))).toEqual([]);
+  });
+});
+
+describe('the third level chunks', () => {
+  it('and scenery are what the layout scripts make', () => {
+    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
+    expect(readFileSync(resolve(ROOT, SCENARIO_FILE), 'utf8')).toBe(formatScenario());
+  });
+
+  it('start on flat ground at local y 0 and end on it, the openings at the height of the banks', () => {
+    const bad: string[] = [];
+    for (const chunk of chunks) {
+      const data = new WorldData();
+      data.addChunk({ ...chunk, detail: [] });
+      const first = data.floor.getFirst()!;
+      const last = data.floor.getLast()!;
+      const end = OPENINGS.includes(chunk.alias) ? -BANK_HEIGHT : 0;
+      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
+      if (data.end.y !== end || last.rotation !== 0 || last.type !== FloorType.NORMAL) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('teach each hazard on its own before the sequence mixes them', () => {
+    const types = (alias: string) => new Set(chunks.find((c) => c.alias === alias)!.active!.map((a) => a.type).filter((t) => HAZARDS.includes(t)));
+    const seq: string[] = definition.sequence;
+    const firstSeen = new Map<string, string>();
+    for (const alias of seq) for (const t of types(alias)) if (!firstSeen.has(t)) firstSeen.set(t, alias);
+    expect([...firstSeen.keys()].sort()).toEqual([...HAZARDS].sort());
+    // Where a hazard on the walk is first met, it is that chunk's only kind (glass and debris
+    // are one kind: broken glass, loose or in a heap).
+    const kind = (t: string) => (t === 'debris' ? 'glass' : t);
+    for (const [t, alias] of firstSeen) {
+      if (t === 'floatingContainer' || t === 'mosquitos') continue;
+      const walk = new Set([...types(alias)].filter((x) => x !== 'floatingContainer' && x !== 'mosquitos').map(kind));
+      expect([...walk], `${t} in ${alias}`).toEqual([kind(t)]);
+    }
+  });
+});
+
+describe('the shipped third level', () => {
+  const h = createHeadlessGame();
+  h.game.start('level03');
+  const { world, level, camera } = h.game;
+
+  it('holds coins, followers and the points the scenes look up', () => {
+    expect(world.countActive('coin')).toBeGreaterThan(145 * 1.3);
+    expect(world.countActive('follower')).toBeGreaterThanOrEqual(8);
+    const intro = world.getIntro();
+    const outro = world.getOutro();
+    expect(outro.x).toBeGreaterThan(world.data.finish.x + 2000);
+    // The intro drops the child 2000 before its point, over the high bank.
+    const under = world.data.floor.all.filter((f: any) => f.type === FloorType.NORMAL && f.left <= intro.x - 2000 && f.right >= intro.x - 2000);
+    expect(under.map((f: any) => f.top)).toContain(-BANK_HEIGHT);
+    // The followers go in at the school tent, where goToSchool sends them.
+    const tent = world.data.active.all.find((a: any) => a.type === 'tent');
+    expect(tent.x).toBeCloseTo(outro.x - OUTRO.point + OUTRO.school, 0);
+  });
+
+  it('keeps every floor to stand on high enough for a camera capped at -900 to show the child', () => {
+    expect(camera.maxY).toBe(-900);
+    const intro = world.getIntro();
+    const low = world.data.floor.all.filter((f: any) => f.type !== FloorType.DEADLY && f.right > intro.x - 2000 && f.rotation === 0 && f.top > -BANK_HEIGHT + 400);
+    expect(low.map((f: any) => `${f.left}..${f.right} at ${f.top}`)).toEqual([]);
+    // The child on a bank: the camera point sits above the cap, so the cap never hides it.
+    const body = -BANK_HEIGHT - 130;
+    expect(body + level.data.player.cameraOffsetY).toBeLessThan(-900);
+  });
+
+  it('rains', () => {
+    expect(level.settings.weather).toBe('rain');
+    expect(h.game.weather.rain.playing).toBe(true);
+  });
+});
+
+describe('the third level scenery', () => {
+  it('has the fill, the factors and the twelve layers of the flooded camp', () => {
+    expect(scenario).toMatchObject({ color: '#c7c1d3', multiplierX: 1, multiplierY: 1 });
+    const layers = scenario.layers as any[];
+    expect(layers).toHaveLength(12);
+    const names = (l: any) => l.imgs.map((i: any) => i.name);
+    expect(layers[0].multiplierX).toBe(0);
+    expect(layers.slice(1, 3).map((l) => l.movement)).toEqual([-10, -10]);
+    const land = layers.slice(3, 8);
+    expect(land.every((l) => l.multiplierX >= 0.1 && l.multiplierX <= 0.4)).toBe(true);
+    expect(land.filter((l) => names(l).some((n: string) => n === 'l3_tree_03' || n === 'l3_tree_06'))).toHaveLength(1);
+    const water = layers.slice(8);
+    expect(water.map((l) => l.multiplierX)).toEqual([0.7, 1.1, 1.6, 1.9]);
+    expect(water.map((l) => l.movement)).toEqual([-10, -10, -10, -15]);
+    for (const l of water) {
+      expect(names(l)).toContain('l3_water_placeholder');
+      expect(names(l).some((n: string) => n.startsWith('splash_'))).toBe(true);
+    }
+  });
+});
