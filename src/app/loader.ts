@@ -2,11 +2,27 @@ import { Assets, Texture } from 'pixi.js';
 import { registerAtlas } from '../atlas';
 import { Resources, ResourceError, isAtlas } from './resources';
 
-/** What `npm run assets` lists: every JSON resource key and every extra file to load. */
+/** What one level loads on its first start: its JSON resources (atlases among them) and its sound ids. */
+export interface LevelGroup {
+  json: string[];
+  sounds?: string[];
+}
+
+/**
+ * What `npm run assets` lists: the JSON resource keys and extra files of the boot, and a group per
+ * level that loads when the level first starts.
+ */
 export interface Manifest {
   json: string[];
   fonts?: string[];
+  levels?: Record<string, LevelGroup>;
 }
+
+/**
+ * The player's, the coins' and the crates' looks live with the first level, and every level uses
+ * them: starting any level loads this one's group too.
+ */
+export const SHARED_LEVEL = 'level01';
 
 type Progress = (loaded: number, total: number) => void;
 
@@ -47,17 +63,10 @@ export interface LoadOptions {
   onFont?: (file: string, text: string, dir: string) => Promise<void>;
 }
 
-/** Loads every JSON resource and every atlas page of the manifest before the first screen. */
-export async function loadResources(options: LoadOptions): Promise<Resources> {
+/** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
+async function loadJson(resources: Resources, keys: string[], options: LoadOptions, tick: () => void): Promise<void> {
   const { base } = options;
-  const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json')) as Manifest;
-  const resources = new Resources();
-  const fonts = manifest.fonts ?? [];
-  const total = manifest.json.length + fonts.length;
-  let loaded = 0;
-  const tick = () => options.onProgress?.(++loaded, total);
-
-  await inParallel(manifest.json, 8, async (key) => {
+  await inParallel(keys, 8, async (key) => {
     const file = `assets/${key}.json`;
     const json = await fetchJson(base + key + '.json', file);
     if (isAtlas(json)) {
@@ -75,6 +84,20 @@ export async function loadResources(options: LoadOptions): Promise<Resources> {
     resources.set(key, json);
     tick();
   });
+}
+
+/** Loads the boot group of the manifest (interface, followers, data, fonts) before the first screen. */
+export async function loadResources(options: LoadOptions): Promise<Resources> {
+  const { base } = options;
+  const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json')) as Manifest;
+  const resources = new Resources();
+  resources.manifest = manifest;
+  const fonts = manifest.fonts ?? [];
+  const total = manifest.json.length + fonts.length;
+  let loaded = 0;
+  const tick = () => options.onProgress?.(++loaded, total);
+
+  await loadJson(resources, manifest.json, options, tick);
 
   for (const font of fonts) {
     const text = await fetchText(base + font, 'assets/' + font);
@@ -83,4 +106,28 @@ export async function loadResources(options: LoadOptions): Promise<Resources> {
     tick();
   }
   return resources;
+}
+
+/** The level groups that starting the level still has to load, shared group first; empty when all are in. */
+export function groupsToLoad(resources: Resources, levelId: string): string[] {
+  const levels = resources.manifest?.levels;
+  if (!levels) return [];
+  return [SHARED_LEVEL, levelId].filter((id, i, all) => all.indexOf(id) === i && !!levels[id] && !resources.loadedLevels.has(id));
+}
+
+export interface LevelLoadOptions extends LoadOptions {
+  /** Loads the sounds by id, calling `tick` once for each, loaded or failed. */
+  loadSounds?: (ids: string[], tick: () => void) => Promise<void>;
+}
+
+/** Loads what the level needs on its first start: its group's JSON and atlases, then its sounds. */
+export async function loadLevel(resources: Resources, levelId: string, options: LevelLoadOptions): Promise<void> {
+  const groups = groupsToLoad(resources, levelId).map((id) => [id, resources.manifest!.levels![id]] as const);
+  const json = groups.flatMap(([, g]) => g.json);
+  const sounds = options.loadSounds ? groups.flatMap(([, g]) => g.sounds ?? []) : [];
+  const total = json.length + sounds.length;
+  let loaded = 0;
+  const tick = () => options.onProgress?.(++loaded, total);
+  await Promise.all([loadJson(resources, json, options, tick), sounds.length ? options.loadSounds!(sounds, tick) : undefined]);
+  for (const [id] of groups) resources.loadedLevels.add(id);
 }

@@ -1,9 +1,14 @@
 import type { TextureAtlas } from '../atlas';
 import type { ResourcesService } from './context';
+import type { Manifest } from './loader';
 
 /** Parsed JSON resources by key (a path under "assets/" without extension). */
 export class Resources implements ResourcesService {
   private map = new Map<string, any>();
+  /** The manifest the page loaded from; none headless, where every file is read at once. */
+  manifest?: Manifest;
+  /** Level groups of the manifest already loaded. */
+  readonly loadedLevels = new Set<string>();
 
   set(key: string, value: any): void {
     this.map.set(key, value);

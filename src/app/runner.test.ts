@@ -33,6 +33,28 @@ beforeEach(() => {
 });
 
 describe('GameRunner', () => {
+  it('starts a level whose resources are loading once they are in; a later start wins; a failed load starts nothing', async () => {
+    const log: string[] = [];
+    const game = new GameRunner();
+    game.addSystem(new Probe(game, log, 'a'));
+    const loads = new Map<string, (ok: boolean) => void>();
+    game.prepareLevel = (id) => (id === 'ready' ? null : new Promise<boolean>((resolve) => loads.set(id, resolve)));
+    game.start('ready');
+    expect([game.levelId, game.loading]).toEqual(['ready', null]);
+    log.length = 0;
+    game.start('level02');
+    game.start('level03');
+    expect(log).toEqual([]);
+    loads.get('level02')!(true);
+    loads.get('level03')!(true);
+    await game.loading;
+    expect([game.levelId, log]).toEqual(['level03', ['a.reset']]);
+    game.start('level04');
+    loads.get('level04')!(false);
+    await game.loading;
+    expect([game.levelId, game.loading]).toEqual(['level03', null]);
+  });
+
   it('starts a level in order and runs each frame hook across systems, then components, then postupdate', () => {
     const log: string[] = [];
     const game = new GameRunner();

@@ -162,8 +162,35 @@ export class GameRunner {
     for (const c of [...entity.comps.values()]) (c as Component).reset();
   }
 
-  /** Starts a level: systems reset, level set up, then `onStart` and `onPlay`. */
+  /**
+   * Set by the page: loads what a level needs on its first start, or gives nothing when all is
+   * in. The promise resolves true once the level can start (false: it failed, and said so).
+   */
+  prepareLevel: ((levelId: string) => Promise<boolean> | null) | null = null;
+  /** The first start of a level waiting for its resources; null when none waits. */
+  loading: Promise<void> | null = null;
+
+  /**
+   * Starts a level: systems reset, level set up, then `onStart` and `onPlay`. A level whose
+   * resources are not in yet starts once they are (`loading` until then).
+   */
   start(levelId: string): void {
+    const load = this.prepareLevel?.(levelId);
+    if (!load) {
+      this.loading = null;
+      this.begin(levelId);
+      return;
+    }
+    const waiting: Promise<void> = load.then((ok) => {
+      // A later start wins over this one.
+      if (this.loading !== waiting) return;
+      this.loading = null;
+      if (ok) this.begin(levelId);
+    });
+    this.loading = waiting;
+  }
+
+  private begin(levelId: string): void {
     this.run++;
     // Sequences of the previous run never resume.
     this.waiters = [];

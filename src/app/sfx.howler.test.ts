@@ -16,6 +16,10 @@ const mock = vi.hoisted(() => {
       this.onloaderror = o.onloaderror;
       FakeHowl.all.push(this);
     }
+    loaded = false;
+    state() {
+      return this.loaded ? 'loaded' : 'loading';
+    }
     play() {
       const id = FakeHowl.nextId++;
       this.log.push(['play', id]);
@@ -152,6 +156,37 @@ describe('the sound service over howler', () => {
     FakeHowl.all[0].onloaderror!();
     expect(sfx.playSfx('missing_sound')).toBeUndefined();
     expect(FakeHowl.all).toHaveLength(1);
+  });
+
+  it('lets go of every listener of a sound however it ends: by itself, stopped, or stopped mid-fade', () => {
+    const sfx = createSfx({ preload: [] });
+    sfx.playSfx('hit_metal');
+    sfx.playSfx('hit_metal', { loops: 2 }); // two passes, so its first end keeps it going
+    const howl = FakeHowl.all[0];
+    const [once, twice] = howl.log.filter((e) => e[0] === 'play').map((e) => e[1] as number);
+    howl.emit('end', once);
+    howl.emit('end', twice);
+    expect(howl.listeners.filter((l) => l.id === once)).toEqual([]);
+    expect(howl.listeners.filter((l) => l.id === twice)).toHaveLength(2);
+    howl.emit('end', twice);
+    const looped = sfx.playSfx('hit_metal', { loops: true })!;
+    looped.fadeTo(0, 1, () => {});
+    looped.stop();
+    expect(howl.listeners).toEqual([]);
+  });
+
+  it('preloads a list of sounds, one tick for each as it loads or fails, then plays them without loading again', async () => {
+    const sfx = createSfx({ preload: [] });
+    const tick = vi.fn();
+    const done = sfx.preload(['lvl1_pickup_01', 'lvl1_gameover'], tick);
+    const [pickup, gameover] = FakeHowl.all;
+    pickup.emit('load', 0);
+    expect(tick).toHaveBeenCalledTimes(1);
+    gameover.emit('loaderror', 0);
+    await done;
+    expect(tick).toHaveBeenCalledTimes(2);
+    sfx.playSfx('lvl1_pickup_01');
+    expect(FakeHowl.all).toHaveLength(2);
   });
 
   it('gives no handle without audio, and mutes through howler', () => {

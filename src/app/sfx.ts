@@ -120,6 +120,7 @@ export interface Voice {
 
 export interface Backend {
   start(id: string, plays: number, volume: number, rate: number): Voice | undefined;
+  preload?(ids: string[], tick: () => void): Promise<void>;
   setMuted(muted: boolean): void;
 }
 
@@ -176,6 +177,13 @@ export class SoundService implements Sfx {
   ) {
     const s = options.settings;
     this.settings = typeof s === 'function' ? s : () => s;
+  }
+
+  /** Loads sounds ahead of their first use where the back end can; `tick` runs once for each. */
+  preload(ids: string[], tick: () => void = () => {}): Promise<void> {
+    if (this.backend.preload) return this.backend.preload(ids, tick);
+    for (const _ of ids) tick();
+    return Promise.resolve();
   }
 
   private master(key: 'musicVolume' | 'sfxVolume'): number {
@@ -255,24 +263,36 @@ export class SoundService implements Sfx {
 
 class HowlerVoice implements Voice {
   private done = false;
+  private readonly onEnd?: () => void;
+  private readonly onStop: () => void;
+  private fades: Array<() => void> = [];
   constructor(
     private howl: Howl,
     private sid: number,
     plays: number,
   ) {
     let ends = 0;
-    const onEnd = () => {
-      ends++;
-      // on the last pass turn the loop off, so it stops by itself at the end
-      if (ends === plays - 1) howl.loop(false, sid);
-      if (ends >= plays) {
-        this.done = true;
-        howl.off('end', onEnd, sid);
-      }
-    };
+    if (plays !== Infinity) {
+      this.onEnd = () => {
+        ends++;
+        // on the last pass turn the loop off, so it stops by itself at the end
+        if (ends === plays - 1) howl.loop(false, sid);
+        if (ends >= plays) this.finish();
+      };
+      howl.on('end', this.onEnd, sid);
+    }
     if (plays > 1) howl.loop(true, sid);
-    if (plays !== Infinity) howl.on('end', onEnd, sid);
-    howl.once('stop', () => (this.done = true), sid);
+    this.onStop = () => this.finish();
+    howl.once('stop', this.onStop, sid);
+  }
+  /** However the sound ends, its listeners go with it: the howl lives as long as the page. */
+  private finish(): void {
+    if (this.done) return;
+    this.done = true;
+    if (this.onEnd) this.howl.off('end', this.onEnd, this.sid);
+    this.howl.off('stop', this.onStop, this.sid);
+    for (const fn of this.fades) this.howl.off('fade', fn, this.sid);
+    this.fades = [];
   }
   get finished(): boolean {
     return this.done;
@@ -281,14 +301,24 @@ class HowlerVoice implements Voice {
     this.howl.volume(v, this.sid);
   }
   fade(from: number, to: number, seconds: number, done?: () => void): void {
-    if (done) this.howl.once('fade', () => done(), this.sid);
+    if (done) {
+      const fn = () => {
+        this.fades = this.fades.filter((f) => f !== fn);
+        done();
+      };
+      this.fades.push(fn);
+      this.howl.once('fade', fn, this.sid);
+    }
     this.howl.fade(from, to, seconds * 1000, this.sid);
   }
   stop(): void {
-    this.done = true;
     this.howl.stop(this.sid);
+    this.finish();
   }
 }
+
+/** The longest a level's start waits for its sounds to load. */
+const PRELOAD_WAIT_MS = 10_000;
 
 export interface HowlerOptions extends SfxOptions {
   /** folder of the sound files, default "assets/audio/" */
@@ -333,6 +363,28 @@ export class HowlerBackend implements Backend {
     return h;
   }
 
+  /** Loads the sounds now (a level's, behind the loading bar), calling `tick` as each loads or fails. */
+  preload(ids: string[], tick: () => void = () => {}): Promise<void> {
+    // A web view that waits for a tap before it loads audio must not hold the level back.
+    const cap = new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_WAIT_MS));
+    const all = Promise.all(
+      ids.map(
+        (id) =>
+          new Promise<void>((resolve) => {
+            const done = () => {
+              tick();
+              resolve();
+            };
+            const h = Howler.noAudio ? undefined : this.howl(id);
+            if (!h || h.state() === 'loaded') return done();
+            h.once('load', done);
+            h.once('loaderror', done);
+          }),
+      ),
+    ).then(() => undefined);
+    return Promise.race([all, cap]);
+  }
+
   start(id: string, plays: number, volume: number, rate: number): Voice | undefined {
     if (Howler.noAudio) return undefined;
     const howl = this.howl(id);
@@ -372,7 +424,16 @@ export interface SfxCall {
   volume?: number;
 }
 
-/** Records every sound started; plays nothing and reads no clock, so fades finish at once. */
+/** How many entries the fake service's logs keep; older ones go, so a long soak stays flat. */
+export const FAKE_LOG_LIMIT = 1000;
+
+/** Appends to a log that keeps its last `FAKE_LOG_LIMIT` entries at least and never twice as many. */
+function logTo<T>(list: T[], entry: T): void {
+  if (list.length >= 2 * FAKE_LOG_LIMIT) list.splice(0, list.length - FAKE_LOG_LIMIT);
+  list.push(entry);
+}
+
+/** Records the sounds started (the latest ones); plays nothing and reads no clock, so fades finish at once. */
 export class FakeBackend implements Backend {
   readonly sounds: FakeSound[] = [];
   muted = false;
@@ -401,7 +462,7 @@ export class FakeBackend implements Backend {
         s.stopped = true;
       },
     };
-    this.sounds.push(s);
+    logTo(this.sounds, s);
     return s;
   }
   setMuted(muted: boolean): void {
@@ -419,27 +480,27 @@ export class FakeSfx extends SoundService {
     return this.backend.sounds;
   }
   override playSfx(id: string, options?: PlayOptions): SoundHandle | undefined {
-    this.calls.push({ method: 'playSfx', id, options });
+    logTo(this.calls, { method: 'playSfx', id, options });
     return super.playSfx(id, options);
   }
   override playMusic(id: string, options?: LoopOptions): void {
-    this.calls.push({ method: 'playMusic', id, options });
+    logTo(this.calls, { method: 'playMusic', id, options });
     super.playMusic(id, options);
   }
   override playAtmos(id: string, options?: LoopOptions): void {
-    this.calls.push({ method: 'playAtmos', id, options });
+    logTo(this.calls, { method: 'playAtmos', id, options });
     super.playAtmos(id, options);
   }
   override stopAtmos(): void {
-    this.calls.push({ method: 'stopAtmos' });
+    logTo(this.calls, { method: 'stopAtmos' });
     super.stopAtmos();
   }
   override lowerMusic(volume?: number): void {
-    this.calls.push({ method: 'lowerMusic', volume });
+    logTo(this.calls, { method: 'lowerMusic', volume });
     super.lowerMusic(volume);
   }
   override raiseMusic(): void {
-    this.calls.push({ method: 'raiseMusic' });
+    logTo(this.calls, { method: 'raiseMusic' });
     super.raiseMusic();
   }
   /** ids passed to playSfx, in order */

@@ -2,7 +2,7 @@ import { Application, Graphics, Sprite, Texture } from 'pixi.js';
 import { app, makeConfig, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n } from '../app/i18n';
-import { loadResources } from '../app/loader';
+import { groupsToLoad, loadLevel, loadResources } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -11,6 +11,7 @@ import { loadBitmapFontFrom } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
 import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
+import type { Resources } from '../app/resources';
 import { HtmlPopup, pageAddress } from '../ui/popup';
 import { ScreenTransition } from '../ui/transition';
 
@@ -158,6 +159,28 @@ export async function startGame(): Promise<void> {
   const game = new GameRunner();
   game.stage = stage;
   app.game = game;
+  // A level's atlases, records and sounds load on its first start, behind the loading bar.
+  game.prepareLevel = (levelId) => {
+    if (!groupsToLoad(app.resources as Resources, levelId).length) return null;
+    const levelBar = progressBar(stage);
+    levelBar.set(0);
+    return loadLevel(app.resources as Resources, levelId, {
+      base,
+      mipmap: !!config.mipmap,
+      onProgress: (n, total) => levelBar.set(n / total),
+      loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
+    }).then(
+      () => {
+        levelBar.remove();
+        return true;
+      },
+      (err) => {
+        levelBar.remove();
+        showMessage(holder, err instanceof Error ? err.message : 'The game could not load.');
+        return false;
+      },
+    );
+  };
   assembleGame(game);
   installPanels(game);
   // There is no level-select screen yet: leaving the game brings the first level back rather than
@@ -172,6 +195,7 @@ export async function startGame(): Promise<void> {
     try {
       await transition.show();
       game.start(String(config.level));
+      await game.loading;
     } finally {
       leaving = false;
       await transition.hide();

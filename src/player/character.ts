@@ -71,9 +71,7 @@ export class Character extends Entity {
     this.anim = new Anim();
     this.sparks = new Anim();
     view.addChild(this.anim);
-    const sparks = app.resources?.get(SPARKS_RESOURCE) as AnimData | undefined;
-    // Without the record the sparks have no scenes; playing them then fails by name.
-    if (sparks) this.sparks.setup(sparks);
+    this.setupSparks();
     this.anim.addChild(this.sparks);
     this.sparks.visible = false;
   }
@@ -105,8 +103,20 @@ export class Character extends Entity {
     this.sparks.visible = false;
   }
 
+  /**
+   * The sparks' record comes with the first level, which may load after the character is made
+   * (the player's is made before any level): set them up once it is there.
+   */
+  setupSparks(): void {
+    if (this.sparks.scenes.size) return;
+    const sparks = app.resources?.get(SPARKS_RESOURCE) as AnimData | undefined;
+    // Without the record the sparks have no scenes; playing them then fails by name.
+    if (sparks) this.sparks.setup(sparks);
+  }
+
   /** As `setAnim`, but the sparks keep their visibility. */
   setType(record: AnimData): void {
+    this.setupSparks();
     const anim = this.anim;
     anim.setup(record);
     anim.play('idle');

@@ -579,6 +579,7 @@ export class Player extends Component {
     this.putView('chars');
     anim.clear();
     anim.setup(this.animRecord(this.char));
+    this.entity.setupSparks?.();
     anim.play('idle', true);
     this.slideDust.shutdown();
     this.stepDust.shutdown();

@@ -33,7 +33,8 @@ export function test(name: string, run: (ctx: TestContext) => Promise<void>): vo
 
 /** Waits until the page has brought up `window.app` with its game runner. */
 export async function waitForApp(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).app?.game, undefined, { timeout });
+  // The first level's resources load on its start: wait for them too.
+  await page.waitForFunction(() => !!(window as any).app?.game && !(window as any).app.game.loading, undefined, { timeout });
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -44,6 +44,8 @@ async function startSample(page: Page, devUrl: string, pageErrors: Error[]): Pro
         }
       }
       app.game.start('sample');
+      // Its atlas loads on its first start.
+      await app.game.loading;
     });
   } catch (error) {
     throw new Error(`the template level did not start: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
