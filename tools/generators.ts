@@ -23,6 +23,7 @@ export const generators: GeneratorEntry[] = [
   { name: 'sample-atlas', load: () => import('./sample-atlas') },
   { name: 'level01-atlases', load: () => import('./level01/generate') },
   { name: 'level03-atlases', load: () => import('./level03/generate') },
+  { name: 'level04-atlases', load: () => import('./level04/generate') },
   // Keep last: it lists what the generators above wrote.
   { name: 'manifest', load: () => import('./manifest') },
 ];

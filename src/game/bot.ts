@@ -70,7 +70,24 @@ const OBSTACLES: Record<string, (r: EntityData) => Solid> = {
   mosquitos: (r) => ({ kind: 'obstacle', x: r.x, y: r.y, w: r.areaW + 1000, h: r.areaH, rotation: 0 }),
   wires: (r) => ({ kind: 'overhead', x: r.x, y: r.y, w: r.areaW * Math.sin(1) + r.areaH, h: r.areaW, rotation: 0 }),
   floatingContainer: (r) => ({ kind: 'solid', x: r.x, y: r.y, w: r.areaW * r.scaleX, h: r.areaH * r.scaleY, rotation: r.rotation }),
+  // The fourth level. The knives bob 20 either way across their axis: their boxes grow by that
+  // much; the hanging ones leave room to slide under them, the row stands in the street.
+  knifeVertical: (r) => scaledBox(r, 'overhead', 24),
+  knifeDiagonal: (r) => scaledBox(r, 'overhead', 24),
+  knifeRow: (r) => scaledBox(r, 'obstacle', 24),
+  // The head breaks under a slide, as a crate does.
+  head: (r) => scaledBox(r, 'crate'),
+  // A hand throws the child back: go over it, clear of its reach.
+  hand: (r) => {
+    const d = Math.abs(r.areaW * r.scaleX) + 40;
+    return { kind: 'obstacle', x: r.x, y: r.y, w: d, h: d, rotation: 0 };
+  },
 };
+
+/** The scaled, turned box of a record's area, grown by `pad` on every side. */
+function scaledBox(r: EntityData, kind: Solid['kind'], pad = 0): Solid {
+  return { kind, x: r.x, y: r.y, w: Math.abs(r.areaW * r.scaleX) + 2 * pad, h: Math.abs(r.areaH * r.scaleY) + 2 * pad, rotation: r.areaR + r.rotation };
+}
 
 function areaBox(r: EntityData, kind: Solid['kind']): Solid {
   return { kind, x: r.x + r.areaX, y: r.y + r.areaY, w: r.areaW, h: r.areaH, rotation: 0 };
@@ -174,6 +191,9 @@ interface Runner {
   x: number;
   y: number;
   vx: number;
+  /** The cruising speed that the speed eases back to in the air, and the rate it eases at. */
+  base: number;
+  airEase: number;
   radius: number;
   rise: number;
   trickRise: number;
@@ -220,6 +240,8 @@ export class LevelBot {
       x: body.x,
       y: body.y + body.radius - radius,
       vx: Math.max(body.velocity.x, p.speed, 4),
+      base: p.speedBase,
+      airEase: 0.5 * p.friction,
       radius,
       rise: p.jump.height + 50,
       trickRise: p.jump.heightIncrease,
@@ -363,9 +385,12 @@ export class LevelBot {
     let y = start;
     let vy = 0;
     const trickAt = Math.ceil(r.riseTicks * 0.34);
+    // Off a rail the child flies faster than it runs, slowing back to its cruising speed.
+    let vx = r.vx;
     for (let t = 1; t <= 200; t++) {
       const prevFeet = y + rad;
-      x += r.vx;
+      vx += (r.base - vx) * r.airEase;
+      x += vx;
       if (t <= r.riseTicks + (trick ? 2 : 0)) {
         const boosted = trick && t >= trickAt;
         const end = start - r.rise - (boosted ? r.trickRise : 0);
