@@ -14,7 +14,7 @@ const LEVEL04 = {
   run: RUN_FIGURES[4],
   frames: { ground: 'l4_ground.png', pit: 'l4_pit.png', block: 'l4_block.png', roofEdge: 'l4_roof_edge.png', platform: 'l4_platform.png', rail: 'l4_rail.png', flag: 'l4_flag.png' },
   decor: DECOR,
-  decorScale: (frame: string) => (frame.includes('house') ? 1.25 : 1),
+  decorScale: (frame: string) => (frame.includes('house') ? 1.05 : 1),
   units: 2,
   frameSize: frameSizes(WORLD_ART),
 };
@@ -40,12 +40,12 @@ class Level04Builder extends ChunkBuilder {
 
   /** Four blades standing in the street, points up: a plain jump clears them. */
   knifeRow(x: number): this {
-    return this.standing('knifeRow', x, 95, { a: [0, 0, 4.4, 1.6, 0] });
+    return this.standing('knifeRow', x, 85, { a: [0, 0, 4.4, 1.6, 0] });
   }
 
   /** The monster's head across the street, as shipped: a box of 443.9 x 907.8 at scale 1.1, 1.11. */
   head(x: number, name?: string): this {
-    return this.standing('head', x, 504, { a: [0, 0, 4.439, 9.078, 0], ...(name ? { name } : {}) }, 1.1, 1.11);
+    return this.active('head', x, this.topAt(x) - 504, { a: [0, 0, 4.439, 9.078, 0], ...(name ? { name } : {}) }, 1.1, 1.11);
   }
 
   /** A hand reaching up out of the street: a circle of radius 150. */
@@ -84,7 +84,7 @@ function start(): Chunk {
 function intro(): Chunk {
   // The child stops just past the intro point and faces the threats; the release dismisses them.
   const c = chunk('intro', 1).ground(0, 9500).checkpoint(700);
-  c.text('level04_intro_text', 2000, -700);
+  c.text('level04_intro_text', 2000, -950);
   c.landmark('intro', 3200);
   c.hand(3900, 'introHand01').head(4400, 'introHead01').hand(4950, 'introHand02');
   c.eyes(1, 3500, 820).eyes(3, 4100, 1150).eyes(2, 4700, 900).eyes(5, 5200, 1250).eyes(4, 3000, 1100);

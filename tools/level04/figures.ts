@@ -1,6 +1,7 @@
 // The fourth level's children: the player, a runner in a white hoodie that the spotlight picks
 // out of the dark, and the five kids who wait at the end of the street and smile.
-import { figureFrames, pad4, range, type FigureSet, type PackFrame } from '../kit';
+import type { PackFrame } from '../atlas/packer';
+import { figureFrames, pad4, range, type FigureSet } from '../kit';
 import { runner } from '../figures/actions';
 import type { Action } from '../figures/motion';
 import type { Look } from '../figures/look';
