@@ -2,7 +2,7 @@
 // shape. The street and its structures, the houses, lamps and scenery strips, the monster's head
 // and hands, the knives, the eyes in the dark, the spotlight's beam and the clouds of the ending.
 import {
-  INK, TAU, blockPainter, disc, groundPainter, hashed, one, outlined, pitPainter, platformPainter, railPainter, roofEdgePainter, roundRect,
+  INK, TAU, blockPainter, pad4, disc, groundPainter, hashed, one, outlined, pitPainter, platformPainter, railPainter, roofEdgePainter, roundRect,
   series, type Art, type Ctx, type Draw,
 } from '../kit';
 import { RIGHTS } from '../ui/lang-pictures';
@@ -19,8 +19,6 @@ const PALE = '#dcdce0';
 const WHITE = '#ffffff';
 /** The one warm tone: lit windows and lamps, so the dark street still reads as home. */
 const LAMP = '#ffe7a3';
-
-const part = (n: number) => String(n).padStart(4, '0');
 
 // ---- structures -------------------------------------------------------------------------------
 
@@ -653,7 +651,7 @@ export function eyesDraw(which: number): Draw {
   };
 }
 
-export const eyeKey = (eye: number, n: number): string => `velmar_level04_eye_${eye}_${part(n)}.png`;
+export const eyeKey = (eye: number, n: number): string => `velmar_level04_eye_${eye}_${pad4(n)}.png`;
 
 // ---- the tables -------------------------------------------------------------------------------
 
@@ -701,21 +699,21 @@ export const NOQUANT_ALIASES: Record<string, string> = { 'l4_mist_cloud_dark2.pn
 function hand(n: number, draw: Draw, count: number, sizes?: (i: number) => number): Art[] {
   return Array.from({ length: count }, (_, i) => {
     const grow = sizes?.(i) ?? 1;
-    return one(`level04_hand/level_04_hand_${part(n)}${part(i + 1)}.png`, Math.round(HAND.w * grow), Math.round(HAND.h * grow), draw, i);
+    return one(`level04_hand/level_04_hand_${pad4(n)}${pad4(i + 1)}.png`, Math.round(HAND.w * grow), Math.round(HAND.h * grow), draw, i);
   });
 }
 
 /** The frames atlas: the monster, the knives and the eyes, in folders. */
 export const OBJECT_ART: Art[] = [
-  ...series((n) => `level04_head/level_04_head_0001${part(n)}.png`, HEAD_IDLE, HEAD.w, HEAD.h, headIdle),
-  ...series((n) => `level04_head/level_04_head_0002${part(n)}.png`, HEAD_ATTACK, HEAD.w, HEAD.h, headAttack),
-  ...series((n) => `level04_head/level_04_head_0003${part(n)}.png`, HEAD_SMASH, 320, 320, (ctx, w, h, i) => burst(ctx, w, h, i, HEAD_SMASH, 5)),
+  ...series((n) => `level04_head/level_04_head_0001${pad4(n)}.png`, HEAD_IDLE, HEAD.w, HEAD.h, headIdle),
+  ...series((n) => `level04_head/level_04_head_0002${pad4(n)}.png`, HEAD_ATTACK, HEAD.w, HEAD.h, headAttack),
+  ...series((n) => `level04_head/level_04_head_0003${pad4(n)}.png`, HEAD_SMASH, 320, 320, (ctx, w, h, i) => burst(ctx, w, h, i, HEAD_SMASH, 5)),
   ...hand(1, handIdle, HAND_IDLE),
   ...hand(2, handAttack, HAND_ATTACK),
   // The explosion grows out of its canvas: each frame a size of its own.
   ...hand(3, (ctx, w, h, i) => burst(ctx, w, h, i, HAND_SMASH, 17), HAND_SMASH, (i) => 0.8 + 0.06 * i),
-  ...series((n) => `level04_knifes/knife_vertical/l4_knife_vertical_${part(n)}.png`, 17, 60, 300, blade(false)),
-  ...series((n) => `level04_knifes/knife_diagonal/l4_knife_diagonal_${part(n)}.png`, 17, 90, 300, blade(true)),
-  ...series((n) => `level04_knifes/knife_row/l4_knife_row_${part(n)}.png`, 9, 240, 100, knifeRow),
+  ...series((n) => `level04_knifes/knife_vertical/l4_knife_vertical_${pad4(n)}.png`, 17, 60, 300, blade(false)),
+  ...series((n) => `level04_knifes/knife_diagonal/l4_knife_diagonal_${pad4(n)}.png`, 17, 90, 300, blade(true)),
+  ...series((n) => `level04_knifes/knife_row/l4_knife_row_${pad4(n)}.png`, 9, 240, 100, knifeRow),
   ...[1, 2, 3, 4, 5].flatMap((eye) => series((n) => `level04_eyes/eye_${eye}/${eyeKey(eye, n)}`, EYE_FRAMES, EYE.w, EYE.h, eyesDraw(eye - 1))),
 ];

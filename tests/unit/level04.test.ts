@@ -1,0 +1,182 @@
+// The fourth level's data, pictures and play: its definition, the chunks every list names, the
+// scenery, the atlases the records and the scenery look in, and the bot playing it headless.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LevelBot, playLevel } from '../../src/game/bot';
+import { createHeadlessGame } from '../../src/game/headless';
+import { createScriptedGame } from '../../src/game/script';
+import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import { CHUNKS_FILE, buildChunks, formatChunks } from '../../tools/level04/chunks';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
+const definition = read('assets/level04/level04.json');
+const scenario = read('assets/level04/level04_scenario.json');
+const chunks = read(CHUNKS_FILE) as ChunkData[];
+const pages = [0, 1].map((n) => read(`assets/level04/level04_frames/level04_frames-${n}.json`));
+const world = read('assets/level04/level04_world/level04_world.json');
+const noquant = read('assets/level04/level04_noquant/level04_noquant.json');
+const keysOf = (atlas: any) => Object.keys(atlas.frames);
+
+/** The level is some 150 000 units long at 20 units a tick: about 7 500 ticks. */
+const LIMIT = 11000;
+
+describe('the fourth level definition', () => {
+  it('carries the shipped colours, sounds, missions, camera, settings and player block', () => {
+    expect(definition).toMatchObject({
+      color: '#808184',
+      titleColor: '#FFFFFF',
+      objectiveColor: '#808184',
+      buttonColor: '#808184',
+      music: 'music_level_04',
+      atmos: 'lvl4_atmos_loop',
+      missions: { coins: '>=180', score: '>=650', followers: '100%' },
+      camera: { scale: 1, oscillationX: 20, oscillationY: 25 },
+      settings: { noiseAlpha: 0.12, weather: 'normal' },
+    });
+    expect(definition.name).toBeTruthy();
+    expect(definition.player).toEqual({
+      character: 'player04', speed: 20, jumpHeight: 400, jumpTrickHeightIncrease: 200, gravity: 1.6, radius: 130, slideRadius: 65,
+      grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.1, cameraOffsetX: 600, cameraOffsetY: -100, rotationWhileTrick: 1,
+      slideParticles: 'slideDust04', stepParticles: 'stepDust04',
+    });
+    const lists = Object.keys(definition).filter((k) => Array.isArray(definition[k]));
+    expect(lists).toEqual(['sequence', 'short', 'introutro', 'outro']);
+    const { sequence } = definition;
+    expect(sequence).toHaveLength(16);
+    expect([sequence[0], sequence.at(-1)]).toEqual(['intro', 'outro']);
+    expect(sequence.filter((n: string) => n === 'checkpoint').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('has a chunk for every name of every list', () => {
+    const aliases = new Set(chunks.map((c) => c.alias));
+    const named = new Set<string>([...definition.sequence, ...definition.short, ...definition.introutro, ...definition.outro]);
+    expect([...named].filter((n) => !aliases.has(n))).toEqual([]);
+  });
+});
+
+describe('the fourth level chunks', () => {
+  it('are what the layout script makes', () => {
+    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
+  });
+
+  it('each start and end on flat ground whose top is at local y 0, with a checkpoint near the start', () => {
+    const bad: string[] = [];
+    for (const chunk of chunks) {
+      const data = new WorldData();
+      data.addChunk({ ...chunk, detail: [] });
+      const first = data.floor.getFirst()!;
+      const last = data.floor.getLast()!;
+      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
+      if (data.end.y !== 0 || last.rotation !== 0 || last.type !== 0) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
+      const [x, y] = chunk.active!.find((a) => a.type === 'checkpoint')?.t ?? [Infinity, 0];
+      if (x > 1000 || -y < 300 || -y > 500) bad.push(`${chunk.alias} checkpoint at ${x}, ${y}`);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('lay every threat of the level, the coins and followers for the missions, and the landmarks the scenes look up', () => {
+    const h = createHeadlessGame();
+    h.game.start('level04');
+    const w = h.game.world;
+    for (const type of ['knifeVertical', 'knifeDiagonal', 'knifeRow', 'head', 'hand', 'eye01', 'eye02', 'eye03', 'eye04', 'eye05']) {
+      expect(w.countActive(type), type).toBeGreaterThan(0);
+    }
+    expect(w.countActive('coin')).toBeGreaterThan(180 * 1.3);
+    expect(w.countActive('follower')).toBeGreaterThanOrEqual(6);
+    const intro = w.getIntro();
+    const outro = w.getOutro();
+    expect(intro.x - 2500).toBeGreaterThanOrEqual(0);
+    expect(outro.x).toBeGreaterThan(w.data.finish.x + 2000);
+    const names = w.data.active.all.map((r: any) => r.name).filter(Boolean);
+    expect(names.filter((n: string) => n.startsWith('introHead'))).toHaveLength(1);
+    expect(names.filter((n: string) => n.startsWith('introHand'))).toHaveLength(2);
+    for (const n of [1, 2, 3, 4, 5]) expect(w.countActive(`outro04Char0${n}`)).toBe(1);
+    for (const n of [1, 2, 3]) expect(w.countActive(`outro04Cloud0${n}`)).toBeGreaterThan(0);
+  });
+});
+
+describe('the fourth level scenery and atlases', () => {
+  it('is a black fill under seven layers, the two fog layers in front of the world', () => {
+    expect(scenario).toMatchObject({ color: '#000000', multiplierX: 1, multiplierY: 1 });
+    expect(scenario.layers).toHaveLength(7);
+    const names = scenario.layers.map((l: any) => l.name);
+    expect(names.slice(0, 4)).toEqual(['mist', 'sun', 'buildings', 'close buildings']);
+    expect(scenario.layers.slice(2, 4).map((l: any) => l.multiplierX)).toEqual([0.1, 0.3]);
+    expect(scenario.layers[5]).toMatchObject({ name: 'fog2', multiplierX: 1.1, movement: -11 });
+    expect(scenario.layers[6]).toMatchObject({ name: 'fog1', container: 'fg' });
+    expect(scenario.layers[5].container).toBeUndefined();
+  });
+
+  it('find every picture the scenery and the chunks name in the level\'s own atlases', () => {
+    const frames = new Set([...keysOf(world), ...keysOf(noquant)]);
+    const missing: string[] = [];
+    for (const layer of scenario.layers) for (const img of layer.imgs) if (!frames.has(`${img.name}.png`)) missing.push(`${layer.name}: ${img.name}`);
+    for (const chunk of chunks) for (const d of chunk.detail ?? []) if (d.frame !== 'text' && !frames.has(d.frame)) missing.push(`${chunk.alias}: ${d.frame}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('keep the frames on two pages of at most 4096, the head on both, under the keys the game names', () => {
+    for (const page of pages) expect(Math.max(page.meta.size.w, page.meta.size.h)).toBeLessThanOrEqual(4096);
+    for (const page of pages) expect(keysOf(page).some((k) => k.startsWith('level04_head/level_04_head_'))).toBe(true);
+    const all = pages.flatMap(keysOf);
+    expect(all).toEqual(expect.arrayContaining([
+      'level04_eyes/eye_4/velmar_level04_eye_4_0001.png',
+      'level04_head/level_04_head_00010007.png',
+      'player04/02_smile/level04_main_player_smile_0001.png',
+    ]));
+    expect(keysOf(world)).toEqual(expect.arrayContaining(['velmar_level04_eye_4_0001.png', 'l4_right_text.png', 'l4_transition_cloud_01.png', 'l4_transition_cloud_02.png', 'l4_transition_cloud_03.png']));
+    expect(keysOf(noquant)).toEqual(expect.arrayContaining(['l4_mist_light.png', 'l4_mist_highlight.png', 'l4_mist_cloud_dark.png', 'l4_mist_cloud_dark2.png']));
+    // The second mist key is the first one's picture, stored once.
+    expect(noquant.frames['l4_mist_cloud_dark2.png'].frame).toEqual(noquant.frames['l4_mist_cloud_dark.png'].frame);
+    expect(keysOf(world).filter((k) => k.includes('/'))).toEqual([]);
+    expect(all.filter((k) => !k.includes('/'))).toEqual([]);
+  });
+});
+
+describe('the level bot on the fourth level', () => {
+  it('stops before the intro\'s threats, which go at the release, and plays on to the finish', { timeout: 60_000 }, async () => {
+    const sg = createScriptedGame({ seed: 4 });
+    sg.start('level04');
+    const { game } = sg;
+    const p = sg.player;
+    const I = game.world.getIntro();
+    let stopped = false;
+    while (!p.controlling && sg.tick < 600) {
+      await sg.step();
+      if (p.body.x > I.x && p.body.velocity.x === 0) stopped = true;
+    }
+    expect(stopped).toBe(true);
+    expect(p.controlling).toBe(true);
+    const named = game.world.entitiesByName;
+    expect(named.get('introHead01').obstacle.smashed).toBe(true);
+    expect([named.get('introHand01').dismissed, named.get('introHand02').dismissed]).toEqual([true, true]);
+
+    const run = await playLevel(sg, LIMIT);
+    expect(run.finished).toBe(true);
+    expect(run.deaths.length).toBeLessThanOrEqual(3);
+    expect(run.slides).toBeGreaterThan(10);
+    expect(game.stats.data.coins).toBeGreaterThan(180);
+    console.log(`bot, level 4: ${run.ticks} ticks after the intro, ${run.deaths.length} deaths ${JSON.stringify(run.deaths)}, coins ${game.stats.data.coins}, score ${game.stats.data.score}, followers ${game.stats.data.followers}`);
+  });
+
+  it('seeking score keeps the combo going and reaches all three missions', { timeout: 60_000 }, async () => {
+    const sg = createScriptedGame({ seed: 4 });
+    sg.start('level04');
+    const { game } = sg;
+    const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));
+    expect(run.finished).toBe(true);
+    expect(run.deaths.length).toBeLessThanOrEqual(3);
+    expect(game.missions.list.map((m: any) => [m.name, m.isComplete()])).toEqual([['coins', true], ['score', true], ['followers', true]]);
+    console.log(`bot seeking score, level 4: ${run.ticks} ticks, ${run.deaths.length} deaths, ${run.tricks} tricks, coins ${game.stats.data.coins}, score ${game.stats.data.score}, followers ${game.stats.data.followers} of ${game.world.countActive('follower')}`);
+  });
+
+  it('without any input never gets to the finish', { timeout: 30_000 }, async () => {
+    const sg = createScriptedGame({ seed: 4 });
+    sg.start('level04');
+    const run = await playLevel(sg, 4000, null);
+    expect(run.finished).toBe(false);
+    expect(run.deaths.length).toBeGreaterThan(3);
+  });
+});
