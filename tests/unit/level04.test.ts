@@ -113,7 +113,7 @@ describe('the fourth level scenery and atlases', () => {
     const frames = new Set([...keysOf(world), ...keysOf(noquant)]);
     const missing: string[] = [];
     for (const layer of scenario.layers) for (const img of layer.imgs) if (!frames.has(`${img.name}.png`)) missing.push(`${layer.name}: ${img.name}`);
-    for (const chunk of chunks) for (const d of chunk.detail ?? []) if (d.frame !== 'text' && !frames.has(d.frame)) missing.push(`${chunk.alias}: ${d.frame}`);
+    for (const chunk of chunks) for (const d of chunk.detail ?? []) if (d.frame !== 'text' && !frames.has(d.frame ?? '')) missing.push(`${chunk.alias}: ${d.frame}`);
     expect(missing).toEqual([]);
   });
 
