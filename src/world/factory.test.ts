@@ -78,7 +78,8 @@ describe('cut-scene children', () => {
     const idle = { fps: 30, scenes: { idle: { frames: 'fixture_skater/idle_*' } } };
     const h = createHeadlessGame({
       bare: true,
-      resources: { ...figureResources(), 'level01/level01_anim/intro01': { char01intro01: { name: 'kid1', ...idle } } },
+      // The fourth level's outro record without its children, as a level whose records are not made yet.
+      resources: { ...figureResources(), 'level01/level01_anim/intro01': { char01intro01: { name: 'kid1', ...idle } }, 'level04/level04_anim/level04_outro': {} },
     });
     const used = new Character();
     used.add(Player);
@@ -90,7 +91,7 @@ describe('cut-scene children', () => {
     expect(child.pof).toBeDefined();
     expect(child.anim.name).toBe('kid1');
     expect(child.anim.current).toBe('idle');
-    // A level whose records are not made yet shows the type on a box.
+    // Such a level shows the type on a box.
     expect(Factory.get('outro04Char03')).toBeInstanceOf(Dummy);
   });
 });
