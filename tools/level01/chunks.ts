@@ -193,8 +193,10 @@ function lumpyFloor(): Chunk {
   }
   c.ground(x, x + 700);
   c.pit(x + 700, x + 1500).coinArc(x + 400, false, 6);
-  c.ground(x + 1500, x + 5000).block(x + 2800, 300, 160).coinArc(x + 2440, false, 5).coinRow(x + 3700, x + 4700);
-  return c.decor(200, x + 4800, 1000, [[1400, x + 1700], [x + 2600, x + 3300]]).build();
+  c.ground(x + 1500, x + 21000).block(x + 2800, 300, 160).coinArc(x + 2440, false, 5).coinRow(x + 3700, x + 4700);
+  // Low rails one after another, popped onto by running: a combo kept up from rail to rail.
+  for (let k = 0; k < 6; k++) c.rail(x + 5400 + k * 2600, 2000, 100).coinRow(x + 5600 + k * 2600, x + 7200 + k * 2600, 400, 280);
+  return c.decor(200, x + 20800, 1000, [[1400, x + 1700], [x + 2600, x + 3300]]).build();
 }
 
 function palmHill(): Chunk {
