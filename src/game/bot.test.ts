@@ -40,6 +40,17 @@ describe('the level bot on the first level', () => {
     console.log(`bot: first run ${first.ticks} ticks, ${first.deaths.length} deaths ${JSON.stringify(first.deaths)}; returning run ${again.ticks} ticks, ${again.deaths.length} deaths ${JSON.stringify(again.deaths)}`);
   });
 
+  it('playing for points, with tricks kept in a combo and every rail ridden, reaches all three missions', { timeout: 60_000 }, async () => {
+    const sg = createScriptedGame({ seed: 11 });
+    sg.start('level01');
+    const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));
+    expect(run.finished).toBe(true);
+    expect(run.deaths.length).toBeLessThanOrEqual(3);
+    expect(run.missions).toEqual(['coins', 'score', 'followers']);
+    expect(run.followers).toBe(sg.game.world.countActive('follower'));
+    console.log(`bot for points: ${run.ticks} ticks, ${run.deaths.length} deaths, ${run.coins} coins, ${run.score} points, ${run.followers} followers, ${run.tricks} tricks`);
+  });
+
   it('without any input never gets to the finish: the first block stops the child each time', { timeout: 30_000 }, async () => {
     const sg = createScriptedGame({ seed: 11 });
     sg.start('level01');

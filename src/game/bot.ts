@@ -6,6 +6,7 @@
 import { Key } from '../framework/controller';
 import { Curve } from '../framework/curve';
 import { FloorType } from '../world/floor';
+import { FollowerState } from '../followers/follower';
 import type { EntityData } from '../world/worlddata';
 import type { ScriptedGame } from './script';
 
@@ -43,14 +44,13 @@ export interface BotOptions {
   /** Ticks before the last possible take-off that the bot jumps. */
   margin?: number;
   /**
-   * Plays for points: every jump a trick where a trick lands safely, and on open ground a hop
-   * with a trick whenever the combo is about to lapse, so it runs on from rail to rail.
+   * Plays for points: a trick wherever the way ahead leaves room to come down safely, so the
+   * combo never lapses on open ground; on a long rail a trick that comes down on it again; every
+   * rail ridden to its end, and no waiting child let by above the child's head.
    */
   scoreSeeking?: boolean;
 }
 
-/** Ticks of combo left below which a score-seeking bot hops to keep it. */
-const COMBO_LOW = 45;
 /** Rail ahead a trick from a rail needs to come down on the same rail. */
 const RAIL_HOP = 2300;
 
@@ -148,8 +148,8 @@ class View {
   }
 
   /** The highest thing to stand on at x whose top is no higher than `limit`: its top and whether it kills. */
-  supportAt(x: number, limit: number): { top: number; deadly: boolean } | null {
-    let best: { top: number; deadly: boolean } | null = null;
+  supportAt(x: number, limit: number): { top: number; deadly: boolean; line?: Line } | null {
+    let best: { top: number; deadly: boolean; line?: Line } | null = null;
     for (const s of this.solids) {
       if (s.kind !== 'solid' && s.kind !== 'deadly') continue;
       const span = spanAt(s, x);
@@ -159,7 +159,7 @@ class View {
     for (const l of this.lines) {
       const y = lineAt(l, x);
       if (y === null || y < limit) continue;
-      if (!best || y < best.top) best = { top: y, deadly: false };
+      if (!best || y < best.top) best = { top: y, deadly: false, line: l };
     }
     return best;
   }
@@ -201,6 +201,8 @@ interface Runner {
   riseTicks: number;
 }
 
+/** Longest hold of UP for a trick, in frames (it ends once the trick is made). */
+const TRICK_HOLD = 200;
 const STEP_UP = 55;
 const STEP_DOWN = 70;
 /** The body's height while sliding under something: the slide's circle is half the size. */
@@ -214,6 +216,7 @@ export class LevelBot {
   /** Ticks left of the current press of UP or DOWN. */
   private upFor = 0;
   private downFor = 0;
+  private trickHeld = false;
   jumps = 0;
   tricks = 0;
   slides = 0;
@@ -222,7 +225,9 @@ export class LevelBot {
 
   constructor(sg: ScriptedGame, options: BotOptions = {}) {
     this.sg = sg;
-    this.lookAhead = options.lookAhead ?? 2000;
+    this.scoreSeeking = options.scoreSeeking ?? false;
+    // Points need room: a trick for its own sake must see past where it comes down.
+    this.lookAhead = options.lookAhead ?? (this.scoreSeeking ? 4500 : 2000);
     this.margin = options.margin ?? 3;
     this.scoreSeeking = options.scoreSeeking ?? false;
   }
@@ -258,7 +263,12 @@ export class LevelBot {
   /** Decides this tick's keys; call before each step. */
   act(): void {
     const p = this.player;
-    if (this.upFor > 0 && --this.upFor === 0) this.sg.release(Key.UP);
+    // A trick holds UP into the trick window, however slow the game runs there.
+    if (this.trickHeld && (p?.jump?.incremented || p?.jump?.ratio >= 0.6 || (!p?.jump?.jumping && this.upFor < TRICK_HOLD - 3))) this.upFor = 1;
+    if (this.upFor > 0 && --this.upFor === 0) {
+      this.sg.release(Key.UP);
+      this.trickHeld = false;
+    }
     if (this.downFor > 0 && --this.downFor === 0) this.sg.release(Key.DOWN);
     if (!p || p.away || p.dead || !p.controlling || p.finished) {
       this.releaseAll();
@@ -269,7 +279,7 @@ export class LevelBot {
     const view = this.view(r);
     const hazard = this.nextHazard(view, r);
     this.last = hazard;
-    if (this.scoreSeeking && this.hopForCombo(view, r, hazard)) return;
+    if (this.scoreSeeking && (this.hopOnRail(view, r) || this.freeTrick(view, r, hazard))) return;
     if (!hazard) return;
     if (p.slide?.sliding && p.constrict) return;
     if (hazard.kind === 'ceiling' || hazard.kind === 'crate' || hazard.kind === 'overhead') {
@@ -285,6 +295,9 @@ export class LevelBot {
     const past = r.x + hazard.distance + r.radius * 0.8;
     for (const trick of this.scoreSeeking ? [true, false] : [false, true]) {
       if (!this.jumpWorks(view, r, 0, trick, past)) continue;
+      // For points a trick first, when it comes down with room to meet whatever follows; a
+      // trick flies further than the jump the level was laid for.
+      if (trick && this.scoreSeeking && !this.roomAfter(view, r, this.landing(view, r, 0, true), r.vx * r.riseTicks)) continue;
       // The latest jump that still works, less the margin; jump now if waiting would spoil it.
       if (!this.jumpWorks(view, r, ahead, trick, past) || hazard.distance < r.radius + r.vx) {
         this.press(Key.UP, trick ? 14 : 1, trick ? 'trick' : 'jump');
@@ -297,33 +310,70 @@ export class LevelBot {
   }
 
   /**
-   * A trick that lands safely, away from any child to take along: on a rail with room to come
-   * down on it again (a trick and a landing both raise the combo), or on open ground when the
-   * combo is about to lapse.
+   * On a rail with room to come down on it again: a trick (a trick and a landing both raise
+   * the combo).
    */
-  private hopForCombo(view: View, r: Runner, hazard: Hazard | null): boolean {
-    const p = this.player;
-    const stats = this.sg.game.stats;
-    if (!stats) return false;
-    if (p.grinding) {
-      const rail = view.lines.find((l) => l.x0 <= r.x && l.x1 >= r.x);
-      if (!rail || rail.x1 - r.x < RAIL_HOP || !this.jumpWorks(view, r, 0, true)) return false;
-      this.press(Key.UP, 14, 'trick');
-      return true;
-    }
-    if (stats.comboCount >= COMBO_LOW) return false;
-    const reach = r.vx * (r.riseTicks + 40);
-    if (hazard && hazard.distance < reach + 600) return false;
-    const data = this.sg.game.world.data;
-    const child = data.active.all.some((a: EntityData) => a.type === 'follower' && a.x > r.x - 100 && a.x < r.x + reach + 400);
-    if (child || !this.jumpWorks(view, r, 0, true)) return false;
-    this.press(Key.UP, 14, 'trick');
+  private hopOnRail(view: View, r: Runner): boolean {
+    if (!this.player.grinding) return false;
+    const rail = view.lines.find((l) => l.x0 <= r.x && l.x1 >= r.x);
+    if (!rail || rail.x1 - r.x < RAIL_HOP || !this.jumpWorks(view, r, 0, true)) return false;
+    this.press(Key.UP, 0, 'trick');
     return true;
+  }
+
+  /**
+   * For points: a trick jump now, when nothing ahead needs a slide or a later take-off, the jump
+   * comes down on safe ground short of the next hazard, and no waiting child stands under its arc.
+   * On a rail the child rides it out and jumps only as it ends.
+   */
+  private freeTrick(view: View, r: Runner, hazard: Hazard | null): boolean {
+    const p = this.player;
+    if (p.slide?.sliding || !p.canJump()) return false;
+    if (p.grinding && !this.railEnds(view, r)) return false;
+    const down = this.landing(view, r, 0, true);
+    if (!down) return false;
+    // A rail is worth more than a trick: jump over none, unless the jump comes down on it.
+    const onRail = down.line && down.line.x1 - down.x > r.vx * 20;
+    if (!onRail && view.lines.some((l) => l.x0 > r.x + r.radius && l.x0 < down.x + r.radius)) return false;
+    // Only over open ground, and down with a whole jump's room before whatever comes next, so
+    // the plain rules meet every hazard as they would without the points.
+    const room = r.radius + r.vx * (2 * r.riseTicks + 15);
+    if (hazard && hazard.distance < down.x - r.x + room) return false;
+    if (this.followerUnder(r.x - r.radius, down.x + r.radius)) return false;
+    this.press(Key.UP, 0, 'trick');
+    return true;
+  }
+
+  /** Whether a jump that comes down there leaves `room` before the next hazard. */
+  private roomAfter(view: View, r: Runner, down: { x: number; feet: number } | null, room: number): boolean {
+    if (!down) return false;
+    const next = this.nextHazard(view, { ...r, x: down.x, y: down.feet - r.radius });
+    return !next || next.distance >= r.radius + room;
+  }
+
+  /** The rail under the child runs out within the next few ticks. */
+  private railEnds(view: View, r: Runner): boolean {
+    const feet = r.y + r.radius;
+    const ahead = r.x + r.vx * 1.5 * (this.margin + 2);
+    return !view.lines.some((l) => {
+      const y = lineAt(l, ahead);
+      return y !== null && Math.abs(y - feet) < STEP_UP;
+    });
+  }
+
+  /** A child still waiting to be taken stands between x0 and x1. */
+  private followerUnder(x0: number, x1: number): boolean {
+    return this.sg.game.world.data.active.all.some((rec: EntityData) => {
+      if (rec.type !== 'follower' || rec.x < x0 || rec.x > x1) return false;
+      const state = (rec.ref as any)?.follower?.state;
+      return state === undefined || state === FollowerState.IDLE || state === FollowerState.NONE;
+    });
   }
 
   private press(key: Key, ticks: number, what: 'jump' | 'trick' | 'slide'): void {
     this.sg.press(key);
-    if (key === Key.UP) this.upFor = ticks;
+    this.trickHeld = what === 'trick';
+    if (key === Key.UP) this.upFor = this.trickHeld ? TRICK_HOLD : ticks;
     else this.downFor = ticks;
     if (what === 'jump') this.jumps++;
     else if (what === 'trick') this.tricks++;
@@ -334,6 +384,7 @@ export class LevelBot {
     if (this.upFor > 0 || this.downFor > 0) this.sg.release(Key.UP, Key.DOWN);
     this.upFor = 0;
     this.downFor = 0;
+    this.trickHeld = false;
   }
 
   /** Follows the ground ahead at running height and names the first thing that needs an answer. */
@@ -371,12 +422,18 @@ export class LevelBot {
    * obstacle.
    */
   jumpWorks(view: View, r: Runner, ahead: number, trick: boolean, past = -Infinity): boolean {
+    const down = this.landing(view, r, ahead, trick);
+    return down !== null && down.x >= past;
+  }
+
+  /** Where that jump comes down on something safe (x and the top it lands on), or null when it does not. */
+  landing(view: View, r: Runner, ahead: number, trick: boolean): { x: number; feet: number; line: Line | null } | null {
     let x = r.x;
     let feet = r.y + r.radius;
     // Run to the take-off point along the ground.
     for (let d = 0; d < ahead; d += 10) {
       const under = view.supportAt(x + 10, feet - STEP_UP);
-      if (!under || under.deadly || under.top > feet + STEP_DOWN) return false;
+      if (!under || under.deadly || under.top > feet + STEP_DOWN) return null;
       x += 10;
       feet = under.top;
     }
@@ -402,18 +459,18 @@ export class LevelBot {
         vy = Math.min(60, Math.max(vy, 0) + r.gravity);
         y += vy;
       }
-      if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate', 'overhead'])) return false;
+      if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate', 'overhead'])) return null;
       // An obstacle kills on any touch: the whole circle must clear it, a corner too.
-      if (view.circleTouches(x, y, rad + 4, ['obstacle', 'overhead'])) return false;
-      if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, ['solid'])) return false;
-      if (vy < 0 && view.blockAt(x, y - rad, y - rad * 0.6, ['solid'])) return false;
+      if (view.circleTouches(x, y, rad + 4, ['obstacle', 'overhead'])) return null;
+      if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, ['solid'])) return null;
+      if (vy < 0 && view.blockAt(x, y - rad, y - rad * 0.6, ['solid'])) return null;
       if (vy >= 0) {
         const under = view.supportAt(x, prevFeet - 2);
-        if (under && under.top <= y + rad) return !under.deadly && x >= past;
+        if (under && under.top <= y + rad) return under.deadly ? null : { x, feet: under.top, line: under.line ?? null };
       }
-      if (y > start + 1500) return false;
+      if (y > start + 1500) return null;
     }
-    return false;
+    return null;
   }
 }
 
@@ -424,6 +481,12 @@ export interface BotRun {
   jumps: number;
   tricks: number;
   slides: number;
+  /** The run's totals at the end, as the missions read them. */
+  coins: number;
+  score: number;
+  followers: number;
+  /** The names of the level's missions that the run completed. */
+  missions: string[];
 }
 
 /** Plays the started level until it is finished or `limit` ticks have passed. */
@@ -441,5 +504,17 @@ export async function playLevel(sg: ScriptedGame, limit: number, bot: LevelBot |
     wasDead = p.dead;
   }
   bot?.releaseAll();
-  return { finished: game.finished, ticks, deaths, jumps: bot?.jumps ?? 0, tricks: bot?.tricks ?? 0, slides: bot?.slides ?? 0 };
+  const stats = game.stats;
+  return {
+    finished: game.finished,
+    ticks,
+    deaths,
+    jumps: bot?.jumps ?? 0,
+    tricks: bot?.tricks ?? 0,
+    slides: bot?.slides ?? 0,
+    coins: stats?.get('coins') ?? 0,
+    score: stats?.get('score') ?? 0,
+    followers: stats?.get('followers') ?? 0,
+    missions: (game.missions?.list ?? []).filter((m: any) => m.method(m.value, m.target)).map((m: any) => m.name),
+  };
 }
