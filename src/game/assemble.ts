@@ -1,5 +1,6 @@
 import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
+import { DemonstrationSystem } from '../demonstration/system';
 import { FollowersSystem } from '../followers/system';
 import { ControllerSystem } from '../framework/controller';
 import { Label } from '../framework/label';
@@ -47,6 +48,7 @@ export function assembleGame(game: GameRunner): void {
   game.followers = game.addSystem(new FollowersSystem({ game }));
   game.weather = game.addSystem(new WeatherSystem({ game }));
   game.cutscenes = game.addSystem(new IntroutroSystem({ game }));
+  game.demonstration = game.addSystem(new DemonstrationSystem({ game }));
   // Last, so its figures are those of the finished frame.
   if (app.config?.debug) game.addSystem(new DebugSystem({ game }));
   makePlayer(game);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Demonstrator } from '../demonstration/demonstrators';
 import { Entity } from '../framework/entity';
 import { createHeadlessGame } from '../game/headless';
 import { Checkpoint } from '../objects/checkpoint';
@@ -61,7 +62,7 @@ describe('the factory', () => {
     Factory.register('leader-*', marker('moved'));
     expect((Factory.get('leader-ledge3') as Marked).mark).toBe('ledge');
     expect([...Factory.table.keys()].at(-1)).toBe('leader-*');
-    expect((Factory.get('level05Char16') as Entity).constructor).toBe(Dummy);
+    expect((Factory.get('level05Char16') as Entity).constructor).toBe(Demonstrator);
   });
 
   it('takes its objects from the runner pool', () => {

@@ -2,6 +2,7 @@
 // level from their record type.
 import { Container } from 'pixi.js';
 import { app } from '../app/context';
+import { Demonstrator, Leader } from '../demonstration/demonstrators';
 import { makeFollower } from '../followers/follower';
 import { Display, type RectGraphic } from '../framework/display';
 import { Entity } from '../framework/entity';
@@ -142,8 +143,8 @@ function buildTable(): Map<string, Maker> {
     ['swingball', from(Swingball)],
     ['floatingContainer', from(FloatingContainer)],
     ['tent', from(Tent)],
-    ['level05Char*', placeholder],
-    ['leader-*', placeholder],
+    ['level05Char*', from(Demonstrator)],
+    ['leader-*', from(Leader)],
     ['phrase', from(Phrase)],
     ['outro04Cloud*', from(Cloud)],
     ['papers*', from(Papers)],

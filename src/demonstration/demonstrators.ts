@@ -1,0 +1,193 @@
+import { Container } from 'pixi.js';
+import { app } from '../app/context';
+import { Anim, type AnimData } from '../framework/anim';
+import { Entity } from '../framework/entity';
+import { Component } from '../framework/gameobject';
+import { range } from '../framework/random';
+import type { EntityData } from '../world/worlddata';
+
+export const FOLLOWER_RECORD = 'level05/level05_anim/level05_follower';
+export const LEADER_RECORD = 'level05/level05_anim/level05_leader';
+
+export enum DemonstratorState {
+  NONE = 0,
+  IDLE = 1,
+  PREPARING = 2,
+  WALKING = 3,
+  STANDING = 4,
+  CHEERING = 5,
+}
+
+/** A trigger rectangle of the record's area, turned by its rotation, answering to the entity. */
+function triggerBody(entity: Entity, record: EntityData): void {
+  const body = entity.body;
+  body.name = String(record.type);
+  body.setAsRect(record.areaW, record.areaH, record.rotation);
+  body.trigger = true;
+  body.responder = entity;
+  if (entity.view) entity.view.rotation = record.rotation;
+}
+
+/**
+ * How a demonstrator moves: it stands until set following, waits until the player leads it by
+ * its distance, then keeps the offset it had from the player at that moment.
+ */
+export class DemonstratorBehaviour extends Component {
+  static override componentName = 'behaviour';
+
+  declare entity: Demonstrator;
+  followingDistance = 0;
+  followingAngle = 0;
+  diff = 0;
+  state = DemonstratorState.NONE;
+
+  override reset(): void {
+    this.followingDistance = 0;
+    this.followingAngle = 0;
+    this.state = DemonstratorState.NONE;
+  }
+
+  setup(): void {
+    this.reset();
+    this.idle();
+  }
+
+  private enter(state: DemonstratorState, scene: string): void {
+    if (this.state === state) return;
+    this.state = state;
+    const anim = this.entity.anim;
+    if (!anim.has(scene)) return;
+    anim.play(scene, true);
+    // Neighbours out of step.
+    anim.scene?.randomPosition();
+  }
+
+  idle(): void {
+    this.enter(DemonstratorState.IDLE, 'idle');
+  }
+
+  walk(): void {
+    this.enter(DemonstratorState.WALKING, 'walking');
+  }
+
+  stand(): void {
+    this.enter(DemonstratorState.STANDING, 'idle');
+  }
+
+  cheer(): void {
+    this.enter(DemonstratorState.CHEERING, 'cheering');
+  }
+
+  prepare(distance = 0): void {
+    if (this.state === DemonstratorState.PREPARING) return;
+    this.state = DemonstratorState.PREPARING;
+    this.followingDistance = distance || range(50, 1600);
+  }
+
+  postUpdate(_dt: number): void {
+    const body = this.entity.body;
+    const player = app.game?.player?.body;
+    if (player) {
+      if (this.state === DemonstratorState.PREPARING) {
+        if (body.x <= player.x - this.followingDistance) {
+          const dx = body.x - player.x;
+          const dy = body.y - player.y;
+          this.diff = Math.hypot(dx, dy);
+          this.followingAngle = Math.atan2(dy, dx);
+          this.walk();
+        }
+      } else if (this.state === DemonstratorState.WALKING) {
+        const x = player.x + Math.cos(this.followingAngle) * this.diff;
+        const y = player.y + Math.sin(this.followingAngle) * this.diff;
+        const moved = x - body.x;
+        body.x = x;
+        body.y = y;
+        if (moved === 0) this.stand();
+      }
+    }
+    this.entity.updatePosition();
+  }
+}
+
+/** One child of the fifth level's crowd. */
+export class Demonstrator extends Entity {
+  behaviour!: DemonstratorBehaviour;
+  declare anim: Anim;
+  index = 0;
+
+  constructor() {
+    super();
+    const view = new Container();
+    this.view = view;
+    this.anim = new Anim();
+    view.addChild(this.anim);
+    this.add(DemonstratorBehaviour, {}, 'behaviour');
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    triggerBody(this, record);
+    this.anim.scale.x = record.name === 'flip' ? -1 : 1;
+    const tag = String(record.type).replace('level05Char', '');
+    const data = app.resources.get(FOLLOWER_RECORD) as AnimData | undefined;
+    if (data) this.anim.setup(data, { tag });
+    this.behaviour.setup();
+  }
+
+  override visibleStart(): void {
+    this.anim.alpha = 1;
+    this.behaviour.idle();
+  }
+
+  override visibleEnd(): void {
+    this.anim.stop();
+  }
+
+  idle(): void {
+    this.behaviour.idle();
+  }
+
+  cheer(): void {
+    this.behaviour.cheer();
+  }
+
+  follow(distance = 0): void {
+    this.behaviour.prepare(distance);
+  }
+}
+
+/** A stop's leader: unseen at its place until its stop, then it walks in, talks and walks off. */
+export class Leader extends Entity {
+  declare anim: Anim;
+
+  constructor() {
+    super();
+    const view = new Container();
+    this.view = view;
+    this.anim = new Anim();
+    view.addChild(this.anim);
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    triggerBody(this, record);
+    this.layer = 'actives';
+    const tag = String(record.type).replace('leader-', '');
+    const data = app.resources.get(LEADER_RECORD)?.[tag] as AnimData | undefined;
+    if (data) this.anim.setup(data, { tag });
+    this.anim.alpha = 0;
+  }
+
+  override visibleEnd(): void {
+    this.anim.stop();
+  }
+
+  enter(): void {
+    this.anim.alpha = 1;
+    if (this.anim.has('enter')) this.anim.play('enter', true);
+  }
+
+  leave(): void {
+    if (this.anim.has('leave')) this.anim.play('leave', true);
+  }
+}
