@@ -24,6 +24,7 @@ export const generators: GeneratorEntry[] = [
   { name: 'level01-atlases', load: () => import('./level01/generate') },
   { name: 'level03-atlases', load: () => import('./level03/generate') },
   { name: 'level04-atlases', load: () => import('./level04/generate') },
+  { name: 'level05-atlases', load: () => import('./level05/generate') },
   // Keep last: it lists what the generators above wrote.
   { name: 'manifest', load: () => import('./manifest') },
 ];

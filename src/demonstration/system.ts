@@ -102,6 +102,8 @@ export class DemonstrationSystem extends System {
     const stopRecord = Number.isInteger(step) && step >= 1 && step <= 5 ? named?.get('stop' + step) : undefined;
     if (stopRecord) {
       player?.begin?.();
+      // Beginning shows the child again.
+      player?.invisible?.(true);
       player?.goToCheckpoint?.(stopRecord.x - 2500, stopRecord.y);
       await game.delay(0.1);
       if (!this.current(run)) return;
@@ -113,6 +115,7 @@ export class DemonstrationSystem extends System {
       game.camera?.zoom(0.5, 180);
       const intro = named?.get('intro');
       player?.begin?.();
+      player?.invisible?.(true);
       if (intro) player?.goToCheckpoint?.(intro.x, intro.y);
       await game.delay(0.1);
       if (!this.current(run)) return;

@@ -158,6 +158,58 @@ function info(ctx: Ctx): void {
   paint();
 }
 
+/** The track of the speech meter's ring round the fifth level's hold button: a ring with ticks. */
+function progressTrack(ctx: Ctx): void {
+  const cx = 217 / 2;
+  const cy = 213 / 2;
+  ctx.beginPath();
+  ctx.arc(cx, cy, 96, 0, TAU);
+  ctx.arc(cx, cy, 80, 0, TAU, true);
+  ctx.fillStyle = CREAM;
+  ctx.fill('evenodd');
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = INK;
+  ctx.beginPath();
+  ctx.arc(cx, cy, 96, 0, TAU);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(cx, cy, 80, 0, TAU);
+  ctx.stroke();
+  ctx.fillStyle = '#e0a53a';
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * TAU;
+    ctx.beginPath();
+    ctx.arc(cx + Math.cos(a) * 88, cy + Math.sin(a) * 88, 2.5, 0, TAU);
+    ctx.fill();
+  }
+}
+
+/**
+ * The fifth level's voice waveform: rounded bars. Frames 5 to 7 are the quiet ones the idle scene
+ * rocks between; the others swing wide, for speech.
+ */
+function waveform(n: number) {
+  return (ctx: Ctx) => {
+    const bars = 13;
+    const w = 260;
+    const h = 64;
+    const quiet = n >= 5 && n <= 7;
+    for (let i = 0; i < bars; i++) {
+      const phase = Math.sin(i * 1.7 + n * 2.1) * 0.5 + Math.sin(i * 0.6 - n * 1.3) * 0.5;
+      const envelope = Math.sin(((i + 0.5) / bars) * Math.PI);
+      const level = quiet ? 0.18 + 0.1 * (0.5 + 0.5 * phase) : 0.3 + 0.7 * envelope * (0.55 + 0.45 * phase);
+      const bh = Math.max(10, level * (h - 8));
+      const x = 8 + i * ((w - 16) / bars);
+      roundRectPath(ctx, x + 2, (h - bh) / 2, (w - 16) / bars - 6, bh, 6);
+      ctx.fillStyle = i % 2 ? PINK : '#e0a53a';
+      ctx.fill();
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = INK;
+      ctx.stroke();
+    }
+  };
+}
+
 export function hudPanelFrames(): UiFrame[] {
   return [
     frame('ui_ingame.png', 316, 326, statsPlate),
@@ -172,5 +224,7 @@ export function hudPanelFrames(): UiFrame[] {
     ...PLINTHS.map((c, i) => frame(`plinth_results_0${i + 1}.png`, 190, 240, resultsPlinth(c === PINK ? PINK_DARK : c), 1)),
     frame('icon_share.png', 72, 72, share),
     frame('icon_info.png', 72, 72, info),
+    frame('lvl5_button_progress.png', 217, 213, progressTrack, 1),
+    ...Array.from({ length: 8 }, (_, i) => frame(`lvl5_waveform_${String(i + 1).padStart(4, '0')}.png`, 260, 64, waveform(i + 1), 1)),
   ];
 }
