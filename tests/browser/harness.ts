@@ -18,6 +18,8 @@ export interface TestCase {
   name: string;
   file: string;
   run: (ctx: TestContext) => Promise<void>;
+  /** Milliseconds the test may take, when longer than the suite's default. */
+  timeout?: number;
 }
 
 export const registry: TestCase[] = [];
@@ -27,8 +29,8 @@ export function setCurrentFile(file: string): void {
   currentFile = file;
 }
 
-export function test(name: string, run: (ctx: TestContext) => Promise<void>): void {
-  registry.push({ name, file: currentFile, run });
+export function test(name: string, run: (ctx: TestContext) => Promise<void>, options: { timeout?: number } = {}): void {
+  registry.push({ name, file: currentFile, run, ...options });
 }
 
 /** Waits until the page has brought up `window.app` with its game runner. */

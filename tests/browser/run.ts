@@ -80,7 +80,8 @@ async function runOne(browser: Browser, url: string, devUrl: string, testCase: T
     await Promise.race([
       testCase.run({ page, context, url, devUrl, pageErrors }),
       new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`timed out after ${TEST_TIMEOUT_MS} ms`)), TEST_TIMEOUT_MS);
+        const limit = testCase.timeout ?? TEST_TIMEOUT_MS;
+        timer = setTimeout(() => reject(new Error(`timed out after ${limit} ms`)), limit);
       }),
     ]);
     return null;

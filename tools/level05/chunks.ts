@@ -24,8 +24,13 @@ export const CROWD = Array.from({ length: 16 }, (_, i) => ({ x: 2900 + i * 160 +
 /** A leader stands where the child halts: 0.75 s of walking past the stop's edge. */
 export const LEADER_DX = 650;
 export const LEADERS = ['leader-mainskaterboy', 'leader-bladegirl', 'leader-ledge3', 'leader-ledge4', 'leader-bladegirl'];
-/** The stop's box: its edge at the stop's x, its centre where the camera should look. */
-const STOP_BOX = { w: 200, h: 860 };
+/**
+ * The stop's box: its edge at the stop's x, its centre where the camera looks, so the halted crowd
+ * fills the left and the leader stands right of the middle, clear of the hold button.
+ */
+const STOP_BOX = { w: 600, h: 600 };
+/** The camera holds on the start's box while the child walks through the crowd. */
+const RELEASE_BOX = { w: 200, h: 860 };
 
 const KIT: LevelKit = {
   run: RUN_FIGURES[5],
@@ -51,7 +56,7 @@ export function buildMountain(): Chunk {
   b.chunk.floor[slopeFloor].name = 'level05floor';
 
   b.landmark('intro', INTRO_X);
-  b.area('releasePlayer', RELEASE_X - 100, RELEASE_X + 100, STOP_BOX.h);
+  b.area('releasePlayer', RELEASE_X - RELEASE_BOX.w / 2, RELEASE_X + RELEASE_BOX.w / 2, RELEASE_BOX.h);
   CROWD.forEach((c, i) => {
     const tag = String(i + 1).padStart(2, '0');
     // A few turn to the child coming up behind them.
@@ -62,14 +67,14 @@ export function buildMountain(): Chunk {
     const n = i + 1;
     b.area(`stop${n}`, x, x + STOP_BOX.w, STOP_BOX.h);
     b.active(LEADERS[i], x + LEADER_DX, groundAt(x + LEADER_DX) - 60, { name: `leader${n}` });
-    b.prop('l5_sign_01.png', x - 900);
+    b.prop('l5_sign_01.png', x - 2400);
   });
   b.landmark('outro', STOP_XS[4] + 1400);
 
   // What stands along the way, kept clear of the crowd's places and of each stop's scene.
   const clear: Array<[number, number]> = [
     [CROWD[0].x - 200, CROWD[CROWD.length - 1].x + 200],
-    ...STOP_XS.map((x): [number, number] => [x - 950, x + 1300]),
+    ...STOP_XS.map((x): [number, number] => [x - 2500, x + 1300]),
   ];
   b.decor(-1200, SLOPE_TO - 200, 700, clear);
   b.prop('l5_bunting_01.png', CROWD[0].x - 380);

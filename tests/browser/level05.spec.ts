@@ -1,0 +1,232 @@
+// The fifth level on the page, played to its results twice in a browser of its own: once by voice
+// through Chromium's fake microphone fed a spoken phrase (the permission granted), once with the
+// permission refused, holding the tap button. The game runs at four times its speed so a whole
+// march fits a test. Screenshots of the crowd, a stop, a chant and the ending are kept in .out/.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { SR } from '../../tools/sounds/dsp';
+import { speak } from '../../tools/sounds/speech';
+import { encodeWav } from '../../tools/sounds/wav';
+import { sleep, test, waitForApp } from './harness';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = resolve(import.meta.dirname, '.out');
+const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
+const SPEED = 4;
+
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** A phrase said twice with pauses, as the microphone hears it on a loop. */
+async function speechFile(): Promise<string> {
+  mkdirSync(OUT, { recursive: true });
+  const path = resolve(OUT, 'fake-mic-speech.wav');
+  const said = await speak('We want to be heard! Listen to us!', { voice: 'en-us', pitch: 60, speed: 150 });
+  const gap = new Float32Array(Math.round(SR * 0.4));
+  const all = new Float32Array(gap.length * 2 + said.length * 2);
+  all.set(gap, 0);
+  all.set(said, gap.length);
+  all.set(gap, gap.length + said.length);
+  all.set(said, gap.length * 2 + said.length);
+  writeFileSync(path, encodeWav(all, SR));
+  return path;
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+}
+
+async function openLevel5(browser: Browser, url: string, grant: boolean): Promise<{ page: Page; errors: Error[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  if (grant) await context.grantPermissions(['microphone']);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, level: 'level05' }) }),
+  );
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  await page.waitForFunction(() => (window as any).app.game?.demonstration?.active, undefined, { timeout: 30_000 });
+  // Faster game time: the march, the waits and the meter all run on it.
+  await page.evaluate((speed) => {
+    const g = (window as any).app.game;
+    g.timeScale = speed;
+  }, SPEED);
+  return { page, errors };
+}
+
+interface State {
+  stop: number;
+  speaking: boolean;
+  doing: boolean;
+  available: boolean;
+  paused: boolean;
+  idle: boolean;
+  finished: boolean;
+  ratio: number;
+  panel: boolean;
+  chants: string[];
+}
+
+function state(page: Page): Promise<State> {
+  return page.evaluate(() => {
+    const g = (window as any).app.game;
+    const d = g.demonstration;
+    return {
+      stop: d.stopNum,
+      speaking: d.mic.speaking,
+      doing: d.doingSpeech,
+      available: d.mic.available,
+      paused: g.paused,
+      idle: g.player.isIdle(),
+      finished: g.finished,
+      ratio: d.userSpeakingTime / d.userSpeakingDuration,
+      panel: d.panel.showing,
+      chants: (window as any).__chants ?? [],
+    };
+  });
+}
+
+async function until(page: Page, what: (s: State) => boolean, ms: number, label: string): Promise<State> {
+  const end = Date.now() + ms;
+  let s = await state(page);
+  const t0 = Date.now();
+  while (!what(s) && Date.now() < end) {
+    await sleep(50);
+    s = await state(page);
+  }
+  assert.ok(what(s), `${label}: ${JSON.stringify(s)}`);
+  if (process.env.LEVEL05_TRACE) console.log(`    ${label} after ${Date.now() - t0} ms`);
+  return s;
+}
+
+/** Keeps the ids of the voice lines the game asks for, as the sound service hears them. */
+async function listenForChants(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const sfx = (window as any).app.sfx;
+    const play = sfx.playSfx.bind(sfx);
+    (window as any).__chants = [];
+    sfx.playSfx = (id: string, o: unknown) => {
+      if (id.startsWith('lvl5_right_to_')) (window as any).__chants.push(id);
+      return play(id, o);
+    };
+  });
+}
+
+/** Screen box of a display object of the game, in page pixels. */
+function boxOf(page: Page, expr: string): Promise<{ x: number; y: number; w: number; h: number; visible: boolean }> {
+  return page.evaluate((expr) => {
+    const g = (window as any).app.game;
+    const d = g.demonstration;
+    const target = new Function('g', 'd', `return ${expr};`)(g, d);
+    const b = target.getBounds();
+    let v = target;
+    let visible = true;
+    while (v) {
+      if (!v.visible || v.alpha === 0) visible = false;
+      v = v.parent;
+    }
+    return { x: b.x, y: b.y, w: b.width, h: b.height, visible };
+  }, expr);
+}
+
+const onScreen = (b: { x: number; y: number; w: number; h: number }) => b.w > 0 && b.x + b.w > 0 && b.x < 1280 && b.y + b.h > 0 && b.y < 720;
+
+async function shot(page: Page, name: string): Promise<void> {
+  writeFileSync(resolve(OUT, name), await page.screenshot());
+}
+
+const ALL_CHANTS = ['play', 'learn', 'healthy_life', 'be_protected', 'be_heard'].map((r) => `lvl5_right_to_${r}_en`);
+
+test('the fifth level by voice: the fake microphone fills the meter at every stop, the chants play and the ending shows', async ({ url }) => {
+  const wav = await speechFile();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...FLAGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`],
+  });
+  try {
+    const { page, errors } = await openLevel5(browser, url, true);
+    await listenForChants(page);
+    await sleep(600);
+    // The crowd at the foot of the mountain, the camera holding while the child walks through.
+    const crowd = await boxOf(page, 'd.view');
+    assert.ok(onScreen(crowd) && crowd.visible, `the crowd is on screen (${JSON.stringify(crowd)})`);
+    await shot(page, 'level05-crowd.png');
+    const opened = await until(page, (s) => s.available, 10_000, 'the microphone opens');
+    assert.equal(opened.paused, false);
+    for (let n = 1; n <= 5; n++) {
+      await until(page, (s) => s.doing && s.stop === n, 30_000, `the speech of stop ${n} starts`);
+      if (n === 1) {
+        await sleep(400);
+        const phrase = await boxOf(page, 'd.panel.phrase');
+        const button = await boxOf(page, 'd.panel.buttonCantTalk');
+        assert.ok(onScreen(phrase) && phrase.visible, 'the phrase shows');
+        assert.ok(onScreen(button) && button.visible && button.x > 640 && button.y > 360, `the can't-talk button is bottom right (${JSON.stringify(button)})`);
+        await shot(page, 'level05-stop.png');
+      }
+      const heard = await until(page, (s) => !s.doing, 20_000, `speech fills the meter at stop ${n}`);
+      assert.equal(heard.chants.length, n - 1);
+      const chanting = await until(page, (s) => s.chants.length === n, 10_000, `the chant of stop ${n}`);
+      assert.equal(chanting.chants[n - 1], ALL_CHANTS[n - 1]);
+      if (n === 2) {
+        const leader = await boxOf(page, 'g.world.entitiesByName.get("leader2").anim');
+        assert.ok(onScreen(leader) && leader.visible, `the leader talks on screen (${JSON.stringify(leader)})`);
+        await shot(page, 'level05-chant.png');
+      }
+    }
+    const end = await until(page, (s) => s.finished, 15_000, 'the level finishes');
+    assert.deepEqual(end.chants, ALL_CHANTS);
+    await page.waitForFunction(() => (window as any).app.game.demonstration && document.querySelector('canvas'), undefined, { timeout: 5_000 });
+    await sleep(6000 / 1);
+    const info = await page.evaluate(() => {
+      const stage = (window as any).app.stage;
+      const results = stage.children.find((c: any) => c.info && c.btnRestart);
+      return results ? { info: results.info.visible && results.info.alpha > 0, restart: results.btnRestart.alpha } : null;
+    });
+    assert.ok(info?.info && info.restart === 1, `the ending shows with its buttons (${JSON.stringify(info)})`);
+    await shot(page, 'level05-ending.png');
+    const stored = await page.evaluate(() => (window as any).app.store.get('unlocked'));
+    assert.ok(stored >= 6, `finishing the fifth level unlocks past it (${stored})`);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await browser.close();
+  }
+}, { timeout: 150_000 });
+
+test('the fifth level with the microphone refused: the tap button appears and holding it fills the meter to the end', async ({ url }) => {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'] });
+  try {
+    const { page, errors } = await openLevel5(browser, url, false);
+    await listenForChants(page);
+    for (let n = 1; n <= 5; n++) {
+      const s = await until(page, (s) => s.doing && s.stop === n, 30_000, `the speech of stop ${n} starts`);
+      assert.equal(s.available, false);
+      await sleep(500);
+      const button = await boxOf(page, 'd.panel.button');
+      assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
+      const hidden = await boxOf(page, 'd.panel.buttonCantTalk');
+      assert.ok(!onScreen(hidden), 'the can\'t-talk button is out of sight');
+      await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
+      await page.mouse.down();
+      const filled = await until(page, (s) => !s.doing, 5_000, `holding fills the meter at stop ${n}`);
+      await page.mouse.up();
+      assert.equal(filled.chants.length, n - 1);
+      await until(page, (s) => s.chants.length === n, 10_000, `the chant of stop ${n}`);
+    }
+    const end = await until(page, (s) => s.finished, 15_000, 'the level finishes');
+    assert.deepEqual(end.chants, ALL_CHANTS);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await browser.close();
+  }
+}, { timeout: 150_000 });
