@@ -168,11 +168,7 @@ export class MicPanel extends Container {
     this.button = new Button({ base: new Label({ i18n: 'mic_tap' }) });
     this.buttonCantTalk = new Button({ base: new Label({ i18n: 'mic_tap_cant_talk' }) });
     this.waveform = new Anim();
-    const record = app.resources?.get(WAVEFORM_RECORD) as AnimData | undefined;
-    if (record) {
-      this.waveform.setup(record);
-      this.waveform.play('idle');
-    }
+    this.setupWaveform();
     this.waveform.scale.set(1 / PHRASE_SCALE);
     this.waveform.y = 50;
     this.phrase.content.addChild(this.waveform);
@@ -199,7 +195,17 @@ export class MicPanel extends Container {
     return [this.progressTap, this.progressCantTalk];
   }
 
+  /** The record comes with the fifth level's resources, which may load after the panel is made. */
+  private setupWaveform(): void {
+    if (this.waveform.hasScenes()) return;
+    const record = app.resources?.get(WAVEFORM_RECORD) as AnimData | undefined;
+    if (!record) return;
+    this.waveform.setup(record);
+    this.waveform.play('idle');
+  }
+
   private putOnStage(): void {
+    this.setupWaveform();
     this.shows++;
     app.stage.addChild(this);
     this.resizeBinding ??= app.stage.onResize.add(this.resize, this);
