@@ -109,6 +109,8 @@ export class GameRunner {
   cutscenes: any = null;
 
   private waiters: GameWaiter[] = [];
+  /** The frame's entities, a list kept from frame to frame. */
+  private frameList: Entity[] = [];
   private entitySet = new Set<Entity>();
   private needsReset = new Set<Entity>();
   private resultsShown = false;
@@ -223,11 +225,16 @@ export class GameRunner {
     this.time += delta;
     for (const s of this.systems) s.preupdate(delta);
     for (const s of this.systems) s.update(delta);
-    for (const e of this.entities.slice()) {
-      if (this.needsReset.has(e)) this.resetComponents(e);
+    // Entities added during the updates wait for the next frame; removed ones are skipped.
+    const list = this.frameList;
+    list.length = 0;
+    for (const e of this.entities) list.push(e);
+    for (const e of list) {
+      if (this.needsReset.size && this.needsReset.has(e)) this.resetComponents(e);
       if (!this.entitySet.has(e)) continue;
       for (const c of e.comps.values()) c.update(delta);
     }
+    list.length = 0;
     for (const s of this.systems) s.postupdate(delta);
     this.resolveWaiters();
   }

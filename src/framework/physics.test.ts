@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Body, Collision, HitTest, type Responder } from './physics';
+import { Body, BodyShape, Collision, HitTest, type Responder } from './physics';
 
 function recorder() {
   const log: string[] = [];
@@ -51,6 +51,23 @@ describe('shape tests', () => {
     expect(r.right).toBeCloseTo(50);
     expect(r.top).toBeCloseTo(-100);
     expect(r.bottom).toBeCloseTo(100);
+  });
+
+  it('bounds follow every move, turn, resize and change of shape', () => {
+    const b = new Body().setAsRect(200, 100);
+    const box = () => [b.left, b.top, b.right, b.bottom].map((v) => Math.round(v));
+    expect(box()).toEqual([-100, -50, 100, 50]);
+    b.x = 1000;
+    expect(box()).toEqual([900, -50, 1100, 50]);
+    b.rotation = Math.PI / 2;
+    expect(box()).toEqual([950, -100, 1050, 100]);
+    b.height = 300;
+    expect(box()).toEqual([850, -100, 1150, 100]);
+    b.setAsLine(400, 0);
+    expect(box()).toEqual([800, 0, 1200, 0]);
+    b.radius = 10;
+    b.shape = BodyShape.CIRCLE;
+    expect(box()).toEqual([990, -10, 1010, 10]);
   });
 
   it('circle against a line pushes out along the normal and misses past its ends', () => {

@@ -38,13 +38,16 @@ export class Body {
   /** Position before the last move. */
   origin: Vec = { x: 0, y: 0 };
   velocity: Vec = { x: 0, y: 0 };
-  radius = 0;
-  rotation = 0;
-  width = 0;
-  height = 0;
-  /** Length of a line shape. */
-  length = 0;
-  shape: BodyShape = BodyShape.CIRCLE;
+  private _radius = 0;
+  private _rotation = 0;
+  private _width = 0;
+  private _height = 0;
+  private _length = 0;
+  private _shape: BodyShape = BodyShape.CIRCLE;
+  /** Half the box's width and height, worked out again only after the shape, size or rotation changes. */
+  private hx = 0;
+  private hy = 0;
+  private extentsStale = true;
   /** The floor type for floors; 0 means plain solid ground. */
   type = 0;
   name = '';
@@ -54,6 +57,50 @@ export class Body {
   debug = false;
   color = 0x00ff00;
   view: Graphics | null = null;
+
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(v: number) {
+    this._radius = v;
+    this.extentsStale = true;
+  }
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    this._rotation = v;
+    this.extentsStale = true;
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this._width = v;
+    this.extentsStale = true;
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this._height = v;
+    this.extentsStale = true;
+  }
+  /** Length of a line shape. */
+  get length(): number {
+    return this._length;
+  }
+  set length(v: number) {
+    this._length = v;
+    this.extentsStale = true;
+  }
+  get shape(): BodyShape {
+    return this._shape;
+  }
+  set shape(v: BodyShape) {
+    this._shape = v;
+    this.extentsStale = true;
+  }
 
   get x(): number {
     return this.position.x;
@@ -104,35 +151,40 @@ export class Body {
     ];
   }
 
-  private halfExtents(): Vec {
-    switch (this.shape) {
+  private updateExtents(): void {
+    this.extentsStale = false;
+    switch (this._shape) {
       case BodyShape.CIRCLE:
-        return { x: this.radius, y: this.radius };
-      case BodyShape.LINE: {
-        return {
-          x: Math.abs(Math.cos(this.rotation) * this.length) / 2,
-          y: Math.abs(Math.sin(this.rotation) * this.length) / 2,
-        };
-      }
+        this.hx = this.hy = this._radius;
+        return;
+      case BodyShape.LINE:
+        this.hx = Math.abs(Math.cos(this._rotation) * this._length) / 2;
+        this.hy = Math.abs(Math.sin(this._rotation) * this._length) / 2;
+        return;
       default: {
-        const c = Math.abs(Math.cos(this.rotation));
-        const s = Math.abs(Math.sin(this.rotation));
-        return { x: (this.width * c + this.height * s) / 2, y: (this.width * s + this.height * c) / 2 };
+        const c = Math.abs(Math.cos(this._rotation));
+        const s = Math.abs(Math.sin(this._rotation));
+        this.hx = (this._width * c + this._height * s) / 2;
+        this.hy = (this._width * s + this._height * c) / 2;
       }
     }
   }
 
   get left(): number {
-    return this.position.x - this.halfExtents().x;
+    if (this.extentsStale) this.updateExtents();
+    return this.position.x - this.hx;
   }
   get right(): number {
-    return this.position.x + this.halfExtents().x;
+    if (this.extentsStale) this.updateExtents();
+    return this.position.x + this.hx;
   }
   get top(): number {
-    return this.position.y - this.halfExtents().y;
+    if (this.extentsStale) this.updateExtents();
+    return this.position.y - this.hy;
   }
   get bottom(): number {
-    return this.position.y + this.halfExtents().y;
+    if (this.extentsStale) this.updateExtents();
+    return this.position.y + this.hy;
   }
 
   /** Moves the body out of the other along the push-out vector. */

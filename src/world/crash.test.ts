@@ -137,6 +137,26 @@ describe('tests and query', () => {
     expect(low.log).toEqual([]);
   });
 
+  it('find bodies by where they are, however far along the level, in the order they were listed, where they moved to this tick', () => {
+    const { game, crash, player } = setup();
+    const overlapping = [box(3000, 0, 40, 40), box(2000, 0, 4000, 40), box(100000, 0, 20, 20)];
+    for (const e of overlapping) crash.entityAddedToGame(e);
+    for (let x = 0; x < 200000; x += 700) crash.entityAddedToGame(box(x + 350, 500, 20, 20));
+    const seen: Probe[] = [];
+    for (const e of overlapping) e.onCollide = () => void seen.push(e);
+    player.body.x = 3000;
+    crash.step(1);
+    expect(seen).toEqual(overlapping.slice(0, 2));
+    // Moved by its own code before the pass, the far box is found where it now stands.
+    game.frame(1);
+    overlapping[2].body.x = 3010;
+    crash.preupdate();
+    seen.length = 0;
+    crash.step(1);
+    expect(seen).toEqual(overlapping);
+    expect(crash.candidates).toBeLessThan(10);
+  });
+
   it('report the narrow tests of the last sub-step only', () => {
     const { crash } = setup();
     for (let i = 0; i < 3; i++) crash.entityAddedToGame(box(0, 0, 10, 10));

@@ -11,6 +11,93 @@ function overlaps(b: Body, left: number, top: number, right: number, bottom: num
   return !(b.right < left || b.left > right || b.bottom < top || b.top > bottom);
 }
 
+/** Width of one column of the index, in world units. */
+const CELL = 512;
+
+/**
+ * The collidables by the columns of the world that their boxes cover, so that a probe looks only
+ * at bodies near it however long the level is. Bodies move by their own code: their columns are
+ * checked again once a tick, before the first look of that tick.
+ */
+export class ColumnIndex {
+  private columns = new Map<number, Entity[]>();
+  private spans = new Map<Entity, { lo: number; hi: number; order: number }>();
+  private nextOrder = 0;
+  private seen = new Set<Entity>();
+
+  clear(): void {
+    this.columns.clear();
+    this.spans.clear();
+    this.nextOrder = 0;
+  }
+
+  get size(): number {
+    return this.spans.size;
+  }
+
+  /** Files the entity under the columns its body covers now (a moved one is filed again). */
+  place(entity: Entity): void {
+    const b = entity.body;
+    const lo = Math.floor(b.left / CELL);
+    const hi = Math.floor(b.right / CELL);
+    let span = this.spans.get(entity);
+    if (span) {
+      if (span.lo === lo && span.hi === hi) return;
+      this.unfile(entity, span.lo, span.hi);
+    } else {
+      span = { lo, hi, order: this.nextOrder++ };
+      this.spans.set(entity, span);
+    }
+    span.lo = lo;
+    span.hi = hi;
+    // A body without a finite box is filed nowhere; the pass never met one.
+    if (!(hi - lo >= 0 && hi - lo < 1e6)) return;
+    for (let c = lo; c <= hi; c++) {
+      let list = this.columns.get(c);
+      if (!list) this.columns.set(c, (list = []));
+      list.push(entity);
+    }
+  }
+
+  remove(entity: Entity): void {
+    const span = this.spans.get(entity);
+    if (!span) return;
+    this.unfile(entity, span.lo, span.hi);
+    this.spans.delete(entity);
+  }
+
+  private unfile(entity: Entity, lo: number, hi: number): void {
+    if (!(hi - lo >= 0 && hi - lo < 1e6)) return;
+    for (let c = lo; c <= hi; c++) {
+      const list = this.columns.get(c);
+      if (!list) continue;
+      const i = list.indexOf(entity);
+      if (i >= 0) list.splice(i, 1);
+      if (!list.length) this.columns.delete(c);
+    }
+  }
+
+  /** The entities filed under the columns from `left` to `right`, in the order they were first placed. */
+  query(left: number, right: number, out: Entity[]): Entity[] {
+    out.length = 0;
+    const lo = Math.floor(left / CELL);
+    const hi = Math.floor(right / CELL);
+    const seen = this.seen;
+    seen.clear();
+    for (let c = lo; c <= hi; c++) {
+      const list = this.columns.get(c);
+      if (!list) continue;
+      for (const e of list) {
+        if (seen.has(e)) continue;
+        seen.add(e);
+        out.push(e);
+      }
+    }
+    if (out.length > 1) out.sort((a, b) => this.spans.get(a)!.order - this.spans.get(b)!.order);
+    return out;
+  }
+}
+
 /**
  * Moves the player in sub-steps and finds its contacts. Only the player moves here; every
  * other body is a collidable that stays where its own code puts it.
@@ -20,13 +107,43 @@ export class CrashSystem extends System {
   collidables: Entity[] = [];
   collisionTestCount = 0;
   steps = 0;
+  /** Active bodies the broad phase box-tested in the last tick, the pass and the queries together. */
+  candidates = 0;
   readonly hit = new HitTest();
+  private readonly index = new ColumnIndex();
+  /** False until the index has been brought up to this tick's body positions. */
+  private indexed = false;
+  private countedTick = -1;
+  private readonly near: Entity[] = [];
 
   override reset(): void {
     this.hit.reset();
     this.entities = [];
     this.collidables = [];
+    this.index.clear();
+    this.indexed = false;
     this.collisionTestCount = 0;
+  }
+
+  override preupdate(): void {
+    this.indexed = false;
+  }
+
+  /** The collidables whose columns meet the box's x range, in list order, into the scratch list. */
+  private nearby(left: number, right: number): Entity[] {
+    if (!this.indexed) {
+      for (const e of this.collidables) this.index.place(e);
+      this.indexed = true;
+    }
+    const out = this.index.query(left, right, this.near);
+    const tick = this.game.count;
+    if (tick !== this.countedTick) {
+      this.countedTick = tick;
+      this.candidates = 0;
+    }
+    // Inactive bodies (followers that joined the child, smashed crates) are passed over at once.
+    for (const e of out) if (e.body.active) this.candidates++;
+    return out;
   }
 
   private playerEntity(): Entity | null {
@@ -41,6 +158,7 @@ export class CrashSystem extends System {
     if (!this.accepts(entity) || this.entities.includes(entity)) return;
     this.entities.push(entity);
     this.collidables.push(entity);
+    if (this.indexed) this.index.place(entity);
   }
 
   override entityRemovedFromGame(entity: Entity): void {
@@ -49,6 +167,7 @@ export class CrashSystem extends System {
     if (i >= 0) this.entities.splice(i, 1);
     const j = this.collidables.indexOf(entity);
     if (j >= 0) this.collidables.splice(j, 1);
+    this.index.remove(entity);
     // A body that left the game is never tested again: end its contacts now.
     this.hit.forget(entity.body);
   }
@@ -79,8 +198,9 @@ export class CrashSystem extends System {
     const right = b.right + PASS_MARGIN;
     const bottom = b.bottom + PASS_MARGIN;
     let count = 0;
-    // A response may add or remove entities (a pickup, a death): walk a copy.
-    for (const other of this.collidables.slice()) {
+    // A response may add or remove entities (a pickup, a death): walk this sub-step's own list.
+    const near = this.nearby(left, right).slice();
+    for (const other of near) {
       const o = other.body;
       if (!o.active || !overlaps(o, left, top, right, bottom)) continue;
       count++;
@@ -105,7 +225,7 @@ export class CrashSystem extends System {
     const right = probe.right + QUERY_MARGIN;
     const bottom = probe.bottom + QUERY_MARGIN;
     const out: Collision[] = [];
-    for (const other of this.collidables) {
+    for (const other of this.nearby(left, right)) {
       const o = other.body;
       if (o.trigger || !o.active || !overlaps(o, left, top, right, bottom)) continue;
       let c: Collision | null = null;

@@ -206,6 +206,30 @@ describe('objects', () => {
     expect(made).toHaveLength(1);
   });
 
+  it('takes an object left far behind the player and its checkpoint out of the game for good; one taken since the checkpoint waits for the next', () => {
+    const things: Partial<ChunkData> = { active: [{ type: 'thing', t: [900, -100, 1, 1, 0] }, { type: 'coin', t: [1200, -100, 1, 1, 0] }] };
+    const { world, game, step, at, made, player } = makeWorld([ground(0, 1000, things), ground(0, 30000)]);
+    step();
+    const record = world.data.active.all[0];
+    const [thing, coin] = world.data.active.all.map((r) => r.ref as Entity);
+    world.addRespawnable(coin);
+    game.player.checkpoint = { x: 0 };
+    at(10000);
+    step();
+    // A respawn at the checkpoint would show them again: both stay.
+    expect([game.hasEntity(thing), game.hasEntity(coin)]).toEqual([true, true]);
+    game.player.checkpoint = { x: 9000 };
+    step();
+    expect([game.hasEntity(thing), game.hasEntity(coin), world.entities.has(thing), record.ref, thing.view!.parent]).toEqual([false, true, false, null, null]);
+    game.checkpoint();
+    step();
+    expect([game.hasEntity(coin), world.retiredCount]).toEqual([false, 2]);
+    // Nothing makes them again, wherever the areas go.
+    at(900);
+    step();
+    expect([made.length, game.entities.includes(player)]).toEqual([2, false]);
+  });
+
   it('leaves a detached object alone and settles it at the first sweep after reattaching', () => {
     const { world, step, at, made } = makeWorld([ground(0, 1000, { active: [{ type: 'follower', t: [900, -100, 1, 1, 0] }] }), ground(0, 30000)]);
     step();

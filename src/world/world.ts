@@ -59,6 +59,15 @@ export class WorldSystem extends System {
   physicsMargin = 800;
   actionRightDistance = 1300;
   actionLeftDistance = 50;
+  /**
+   * How far behind the player's checkpoint an object must lie before it leaves the game for
+   * good: a respawn there shows no more than this behind it, whatever the zoom.
+   */
+  retireBehind = 4000;
+  /** Objects that left the game for good this run. */
+  retiredCount = 0;
+  /** Index into the active records by right edge: those before it are past for good. */
+  private retireIndex = 0;
   onResizeBiniding: SignalBinding | null = null;
 
   base = new Container();
@@ -125,6 +134,7 @@ export class WorldSystem extends System {
 
   clear(): void {
     this.detailCount = this.activeCount = this.floorCount = 0;
+    this.retireIndex = this.retiredCount = 0;
     const floors = this.data.floor.all.map((r) => r.ref as Entity | null).filter((f): f is Entity => !!f);
     this.data.clear();
     for (const e of [...this.entities].reverse()) this.game.removeEntity(e);
@@ -166,6 +176,32 @@ export class WorldSystem extends System {
       drawArea(this.physicsArea, data.areaPhysics, 4);
     }
     data.update();
+    if (body) this.retirePassed(Math.min(data.areaVisible.left, data.areaAction.left, (this.game.player?.checkpoint?.x ?? body.x) - this.retireBehind));
+  }
+
+  /**
+   * Objects whose records lie wholly left of `line` can never be seen or started again in this
+   * run (the areas only move on, and a respawn goes back to the checkpoint, which `line` lies
+   * behind): they leave the runner's and the collision pass's lists, so a tick costs the same
+   * at the end of a level as at its start. Their records are switched off so nothing remakes them.
+   */
+  private retirePassed(line: number): void {
+    const order = this.data.active.rightOrder;
+    while (this.retireIndex < order.length) {
+      const record = order[this.retireIndex];
+      if (!(record.right < line)) return;
+      const entity = record.ref as Entity | null;
+      // Taken since the checkpoint, it may come back at a respawn: wait until the next checkpoint.
+      if (entity && this.respawnables.includes(entity)) return;
+      this.retireIndex++;
+      // Detached records belong to whoever moved their object; a record still flagged in an
+      // area is left to the sweeps.
+      if (!entity || !record.enabled || record.visible || record.action) continue;
+      record.enabled = false;
+      record.ref = null;
+      this.game.removeEntity(entity);
+      this.retiredCount++;
+    }
   }
 
   onGameStart(): void {
