@@ -66,6 +66,8 @@ export interface StoreService {
   get(key: string): number | undefined;
   set(key: string, value: number): void;
   increase(key: string, amount: number): void;
+  /** Stores the value only when it beats what is stored now: bests never go down. */
+  raise(key: string, value: number): void;
 }
 
 export interface NavService {

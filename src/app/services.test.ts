@@ -4,14 +4,13 @@ import { I18n } from './i18n';
 import { Ticker } from './ticker';
 import { makeConfig } from './context';
 
-function memoryStorage(fail = false): Storage {
-  const m = new Map<string, string>();
+function memoryStorage(fail = false, full = false, m = new Map<string, string>()): Storage {
   return {
     get length() { return m.size; },
     clear: () => m.clear(),
     key: (i: number) => [...m.keys()][i] ?? null,
     getItem: (k: string) => { if (fail) throw new Error('denied'); return m.get(k) ?? null; },
-    setItem: (k: string, v: string) => { if (fail) throw new Error('quota'); m.set(k, v); },
+    setItem: (k: string, v: string) => { if (fail || full) throw new Error('quota'); m.set(k, v); },
     removeItem: (k: string) => void m.delete(k),
   };
 }
@@ -38,6 +37,61 @@ describe('Store', () => {
       store.set('unlocked', 3);
       expect(store.get('unlocked')).toBe(3);
     }
+  });
+
+  it('sees what another tab wrote, and a best is only ever raised', () => {
+    const storage = memoryStorage();
+    const a = new Store(storage);
+    const b = new Store(storage);
+    b.raise('level01coins', 10);
+    a.raise('level01coins', 100);
+    expect(b.get('level01coins')).toBe(100);
+    b.raise('level01coins', 50);
+    expect(a.get('level01coins')).toBe(100);
+    expect(new Store(storage).get('level01coins')).toBe(100);
+  });
+
+  it('still reads a full storage that refuses the first write, and keeps new writes for the session', () => {
+    const m = new Map([['rr.level01coins', '40'], ['rr.plays', '3'], ['rr.unlocked', '2']]);
+    const full = memoryStorage(false, true, m);
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', { value: full, configurable: true });
+    try {
+      const store = new Store();
+      expect(store.get('level01coins')).toBe(40);
+      expect(store.get('plays')).toBe(3);
+      expect(store.get('unlocked')).toBe(2);
+      store.raise('level01coins', 90);
+      expect(store.get('level01coins')).toBe(90);
+      expect(m.get('rr.level01coins')).toBe('40');
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'localStorage', saved);
+      else delete (globalThis as { localStorage?: Storage }).localStorage;
+    }
+  });
+
+  it('reads values no play can leave as nothing, and writes none', () => {
+    // stored text, key
+    const cases: Array<[string, string]> = [
+      ['-3', 'level01coins'],
+      ['2.5', 'level01followers'],
+      ['1e12', 'level01score'],
+      ['5000', 'level01followers'],
+      ['99', 'unlocked'],
+      ['NaN', 'plays'],
+      ['', 'plays'],
+      ['12abc', 'level01coins'],
+    ];
+    for (const [text, key] of cases) {
+      const storage = memoryStorage(false, false, new Map([['rr.' + key, text]]));
+      const store = new Store(storage);
+      expect(store.get(key) ?? 'absent', `${key}=${text}`).toBe(key === 'unlocked' ? 0 : 'absent');
+    }
+    const store = new Store(memoryStorage());
+    for (const bad of [-1, 0.5, NaN, Infinity]) store.set('level01coins', bad);
+    expect(store.get('level01coins')).toBeUndefined();
+    store.set('level01coins', 120);
+    expect(store.get('level01coins')).toBe(120);
   });
 });
 

@@ -79,7 +79,7 @@ export class Mission {
 
   /** Keeps this run's value as the best when it beats the stored one; bests never go down. */
   save(): void {
-    if (this.newRecord) app.store.set(this.storeKey, this.value);
+    if (this.newRecord) app.store.raise(this.storeKey, this.value);
   }
 }
 

@@ -232,7 +232,7 @@ export class LevelSystem extends System {
 
   onGameFinish(): void {
     const next = this.levelIndex + 1;
-    if ((app.store.get('unlocked') ?? 0) < next) app.store.set('unlocked', next);
+    app.store.raise('unlocked', next);
   }
 }
 
