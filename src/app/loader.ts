@@ -61,6 +61,8 @@ export interface LoadOptions {
   onProgress?: Progress;
   /** Called for each extra file (bitmap fonts) with its text and the folder it sits in. */
   onFont?: (file: string, text: string, dir: string) => Promise<void>;
+  /** Checks each parsed resource by its key before anything uses it; throws to stop the loading. */
+  check?: (key: string, json: unknown) => void;
 }
 
 /** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
@@ -69,6 +71,7 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
   await inParallel(keys, 8, async (key) => {
     const file = `assets/${key}.json`;
     const json = await fetchJson(base + key + '.json', file);
+    options.check?.(key, json);
     if (isAtlas(json)) {
       const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
       const image = `assets/${dir}${json.meta.image}`;

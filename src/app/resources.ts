@@ -1,4 +1,5 @@
 import type { TextureAtlas } from '../atlas';
+import { noteRecordFiles } from '../framework/anim';
 import type { ResourcesService } from './context';
 import type { Manifest } from './loader';
 
@@ -12,6 +13,7 @@ export class Resources implements ResourcesService {
 
   set(key: string, value: any): void {
     this.map.set(key, value);
+    noteRecordFiles(value, `assets/${key}.json`);
   }
 
   get(key: string): any {

@@ -255,6 +255,9 @@ export class GameRunner {
   }
 
   finishLevel(): void {
+    // A child at no finite place has not crossed any finish, and nothing of such a run is stored.
+    const body = this.player?.body;
+    if (body && !Number.isFinite(body.x + body.y)) return;
     this.finished = true;
     this.onFinish.dispatch();
   }

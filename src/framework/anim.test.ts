@@ -4,7 +4,7 @@ import { app } from '../app/context';
 import { createFakeSfx, type FakeSfx, type Voice } from '../app/sfx';
 import { frameKeyOf, registerAtlas, type AtlasFrame, type TextureAtlas } from '../atlas';
 import { createHeadlessGame, type HeadlessGame } from '../game/headless';
-import { Anim, extractAnimData, type AnimData, type SceneData } from './anim';
+import { Anim, extractAnimData, noteRecordFiles, type AnimData, type SceneData } from './anim';
 import { Display } from './display';
 import { Entity } from './entity';
 
@@ -288,17 +288,21 @@ describe('setup', () => {
     const anim = new Anim();
     expect(() =>
       anim.setup({ fps: 30, scenes: { walk: { frames: WALK }, bad: { frames: 'kid{tag}_nothing_*.png' }, late: { frames: 'solo.png' } } }, { tag: '07' }),
-    ).toThrow(new Error('Frames not found: kid07_nothing_*.png'));
+    ).toThrow(new Error('Frames not found: kid07_nothing_*.png (animation "no-name", scene "bad")'));
     expect([...anim.scenes.keys()]).toEqual(['walk']);
-    expect(() => make({ a: { frames: 'gate_[10-12].png' } })).toThrow(new Error('Frames not found: gate_[10-12].png'));
-    expect(() => make({ a: { frames: 'nothing.png' } })).toThrow(new Error('Frames not found: nothing.png'));
+    expect(() => make({ a: { frames: 'gate_[10-12].png' } })).toThrow('Frames not found: gate_[10-12].png (');
+    expect(() => make({ a: { frames: 'nothing.png' } })).toThrow('Frames not found: nothing.png (');
   });
 
   it('names the missing scene of play, enqueue and queue', () => {
     const anim = make({ walk: { frames: WALK }, jump: { frames: WALK, queue: 'fly' } });
-    expect(() => anim.play('run')).toThrow(new Error('Scene not found: run'));
-    expect(() => anim.enqueue('swim')).toThrow(new Error('Scene not found: swim'));
-    expect(() => anim.play('jump')).toThrow(new Error('Scene not found: fly'));
+    expect(() => anim.play('run')).toThrow('Scene not found: run (');
+    expect(() => anim.enqueue('swim')).toThrow('Scene not found: swim (');
+    expect(() => anim.play('jump')).toThrow('Scene not found: fly (');
+    // A record read from a data file names the file too.
+    const record = { name: 'kid', fps: 30, scenes: { walk: { frames: WALK } } };
+    noteRecordFiles({ kid: record }, 'assets/level09/level09_anim/kids.json');
+    expect(() => new Anim(record).play('run')).toThrow(new Error('Scene not found: run (in assets/level09/level09_anim/kids.json, animation "kid")'));
   });
 
   it('clear and a new setup rebuild everything, so one anim can take another look', () => {

@@ -66,6 +66,19 @@ export interface AnimData {
 
 export type AnimParams = Record<string, unknown>;
 
+/** The data file each animation record came from, so a failure at setup or play can name it. */
+export const recordFiles = new WeakMap<object, string>();
+
+/** Files every animation record found in the value under the file's name. */
+export function noteRecordFiles(value: unknown, file: string): void {
+  if (!value || typeof value !== 'object') return;
+  if ('fps' in value || 'scenes' in value) {
+    recordFiles.set(value, file);
+    return;
+  }
+  for (const member of Object.values(value)) noteRecordFiles(member, file);
+}
+
 const SCENE_DEFAULTS = { frames: '', loop: true as boolean | number, rate: 1 };
 const AUDIO_DEFAULTS: SceneAudio = { id: '', loops: 1, volume: 1, fadeIn: 0, fadeOut: 0, stepsRate: 5 };
 const ANIM_DEFAULTS = { name: 'no-name', fps: 1, scenes: {} as Record<string, SceneData> };
@@ -298,6 +311,8 @@ export class Anim extends Container {
   /** Frames a scene advances per tick before its own rate. */
   playbackRate = 0.5;
   readonly sprite = new Sprite();
+  /** The file of the record set up last, for messages. */
+  private source = '';
 
   constructor(record?: AnimData, params: AnimParams = {}) {
     super();
@@ -341,6 +356,7 @@ export class Anim extends Container {
     if (this.sprite.parent !== this) this.addChild(this.sprite);
     const data = { ...ANIM_DEFAULTS, ...record };
     this.name = Str.render(data.name, params);
+    this.source = (record && recordFiles.get(record)) ?? '';
     this.fps = data.fps;
     this.playbackRate = this.fps / 60;
     for (const [key, field] of TRANSFORM_KEYS) {
@@ -349,7 +365,11 @@ export class Anim extends Container {
     }
     for (const [name, sceneRecord] of Object.entries(data.scenes ?? {})) {
       const scene = new Scene();
-      scene.setup(sceneRecord, params);
+      try {
+        scene.setup(sceneRecord, params);
+      } catch (err) {
+        throw this.failure(err instanceof Error ? err.message : String(err), name);
+      }
       scene.name = name;
       scene.onComplete.add(this.onSceneComplete, this);
       for (const [key, field] of TRANSFORM_KEYS) {
@@ -382,7 +402,7 @@ export class Anim extends Container {
 
   play(name: string, force = false): void {
     const next = this.scenes.get(name);
-    if (!next) throw new Error('Scene not found: ' + name);
+    if (!next) throw this.failure('Scene not found: ' + name);
     if (next === this.scene && !force) return;
     this.scene?.stop();
     if (force) this.queued = [];
@@ -400,8 +420,14 @@ export class Anim extends Container {
     this.scene = null;
   }
 
+  /** The message with the file, the animation and the scene it stands in. */
+  private failure(message: string, scene?: string): Error {
+    const where = [this.source && `in ${this.source}`, `animation "${this.name}"`, scene && `scene "${scene}"`].filter(Boolean);
+    return new Error(`${message} (${where.join(', ')})`);
+  }
+
   enqueue(name: string, clear = false): void {
-    if (!this.scenes.has(name)) throw new Error('Scene not found: ' + name);
+    if (!this.scenes.has(name)) throw this.failure('Scene not found: ' + name);
     if (!this.scene || this.scene.completed) {
       this.queued = [];
       this.play(name);

@@ -6,7 +6,7 @@ import { app, makeConfig, type Config, type StageService } from '../app/context'
 import { createFakeSfx } from '../app/sfx';
 import { GameRunner } from '../app/runner';
 import { I18n } from '../app/i18n';
-import { Resources, isAtlas } from '../app/resources';
+import { Resources, ResourceError, isAtlas } from '../app/resources';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
 import { Signal } from '../framework/signal';
@@ -15,6 +15,7 @@ import { seed } from '../framework/random';
 import { registerAtlas } from '../atlas';
 import { loadBitmapFont } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
+import { checkResource } from './checks';
 import { filesUnder } from './files';
 
 export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'assets');
@@ -30,9 +31,21 @@ export function loadAssetFiles(): Map<string, any> {
     const text = readFileSync(file, 'utf8');
     // Bitmap fonts keep their file name as key; JSON drops the extension.
     if (rel.endsWith('.fnt')) cachedFiles.set(rel, text);
-    else cachedFiles.set(rel.replace(/\.json$/, ''), JSON.parse(text));
+    else cachedFiles.set(rel.replace(/\.json$/, ''), parseAsset(rel, text));
   }
   return cachedFiles;
+}
+
+/** A data file parsed and checked by its format, or an error that names it. */
+export function parseAsset(rel: string, text: string): unknown {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (err) {
+    throw new ResourceError('assets/' + rel, err);
+  }
+  checkResource(rel.replace(/\.json$/, ''), json);
+  return json;
 }
 
 export interface HeadlessOptions {
@@ -77,6 +90,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     if (isAtlas(value)) registerAtlas(value);
   }
   for (const [key, value] of Object.entries(options.resources ?? {})) {
+    checkResource(key, value);
     resources.set(key, value);
     if (isAtlas(value)) registerAtlas(value);
   }

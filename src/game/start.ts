@@ -9,6 +9,7 @@ import { Ticker } from '../app/ticker';
 import { uiClock } from '../framework/tween';
 import { loadBitmapFontFrom } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
+import { checkResource } from './checks';
 import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
 import type { Resources } from '../app/resources';
@@ -136,6 +137,7 @@ export async function startGame(): Promise<void> {
       base,
       mipmap: !!config.mipmap,
       onProgress: (n, total) => bar.set(n / total),
+      check: checkResource,
       onFont: async (_file, text, dir) => {
         await loadBitmapFontFrom(text, dir);
       },

@@ -205,6 +205,15 @@ describe('death', () => {
     expect(sg.player.dead).toBe(dies);
   });
 
+  it('falling off the end of the floors into nothing ends in a death, not an endless fall', async () => {
+    const sg = await course({ warmup: WARMUP, groundTo: 4000 });
+    const frames = await sg.stepUntil(() => sg.player.dead, 600);
+    expect(sg.player.dead).toBe(true);
+    // Dead once some 3000 units below the ground, not at the ledge.
+    expect(sg.player.body.y).toBeGreaterThan(3000);
+    expect(frames).toBeLessThan(600);
+  });
+
   it('returns to the checkpoint and takes back what was gained since it', async () => {
     const sg = await course({ warmup: WARMUP, floors: [block(FloorType.NORMAL, 6000, 400, 300)] });
     const { game, player: p } = sg;

@@ -23,6 +23,8 @@ import { Message, Spotlight } from './spotlight';
 const PI = Math.PI;
 /** Longest vertical velocity off the rails. */
 const MAX_FALL = 60;
+/** How far below the lowest floor a falling child is given up for lost. */
+const FALL_DEPTH = 3000;
 /** Ticks after leaving a surface in which UP still jumps. */
 const LATE_JUMP_TICKS = 10;
 
@@ -217,12 +219,22 @@ export class Player extends Component {
       this.updateDeath(dt);
       return;
     }
+    if (this.fellOut()) {
+      this.die();
+      return;
+    }
     if (this.surface) this.updateGrounded(dt);
     else this.updateAirborne(dt);
     if (!this.finished) {
       this.updateCounters(dt);
       this.updateControls(dt);
     }
+  }
+
+  /** Far below every floor of the level there is nothing left to land on: the fall ends in a death. */
+  private fellOut(): boolean {
+    const lowest = app.game?.world?.data?.lowest;
+    return !this.surface && Number.isFinite(lowest) && this.body.y > lowest + FALL_DEPTH;
   }
 
   private updateGrounded(dt: number): void {

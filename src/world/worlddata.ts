@@ -139,6 +139,8 @@ export class WorldData {
   activeTests = 0;
   detailTests = 0;
   named = new Map<string, EntityData>();
+  /** The greatest floor bottom laid (y grows downward); below it there is nothing to land on. */
+  lowest = -Infinity;
 
   clear(): void {
     this.floor.clear();
@@ -154,6 +156,7 @@ export class WorldData {
     this.areaPhysics = emptyRect();
     this.areaAction = emptyRect();
     this.named = new Map();
+    this.lowest = -Infinity;
   }
 
   /**
@@ -199,6 +202,7 @@ export class WorldData {
     r.height = Math.abs(100 * r.scaleY);
     r.categ = EntityDataCateg.FLOOR;
     this.calculateBounds(r);
+    this.lowest = Math.max(this.lowest, r.bottom);
     this.floor.add(r, false);
     if (r.name) this.named.set(r.name, r);
     return r;
@@ -327,6 +331,11 @@ export class WorldData {
     r.right = r.x + W / 2;
     r.top = r.y - H / 2;
     r.bottom = r.y + H / 2;
+    // A non-finite position would let every later comparison fail silently (a finish that
+    // triggers, a floor that never ends): no such record enters the world.
+    if (!Number.isFinite(r.left + r.right + r.top + r.bottom)) {
+      throw new Error(`A ${EntityDataCateg[r.categ].toLowerCase()} record${r.name ? ` "${r.name}"` : ''} has no finite position: ${[r.x, r.y, r.width, r.height].join(', ')}`);
+    }
     if (r.left > r.right) throw new Error('Right cannot be higher than left');
     if (r.top > r.bottom) throw new Error('Top cannot be higher than bottom');
   }
