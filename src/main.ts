@@ -1,4 +1,5 @@
 // The main script: brings up `app` once the boot loader has merged CONFIG.
-import { startGame } from './game/start';
+import { fail, startGame } from './game/start';
 
-void startGame();
+// Every failure of the start-up, from the settings to the first level, ends on the error screen.
+startGame().catch(fail);

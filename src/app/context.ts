@@ -71,7 +71,8 @@ export interface StoreService {
 }
 
 export interface NavService {
-  openInfo(): void;
+  /** Opens the information overlay on the rights page, or on the page of what stands in their way. */
+  openInfo(page?: 'rights' | 'obstacles'): void;
   fromGameToLevelSelect(): void;
   [key: string]: any;
 }

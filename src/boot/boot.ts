@@ -4,7 +4,13 @@
   interface StatusBarLike { hide?: () => void }
   interface DebugConsoleLike { start?: () => void }
   type Config = Record<string, unknown>;
+  interface GameErrorLike {
+    show(message: string): void;
+    describe(reason: unknown): string;
+    onStop(stop: () => void): void;
+  }
   interface BootWindow extends Window {
+    GameError?: GameErrorLike;
     CONFIG?: Config;
     StatusBar?: StatusBarLike;
     DebugConsole?: DebugConsoleLike;
@@ -23,22 +29,80 @@
   function addScript(src: string): HTMLScriptElement {
     const script = document.createElement('script');
     script.src = src + cacheParam();
+    script.onerror = () => showError(`The game's script ${src} could not load. Check the connection and reload.`);
     // Injected scripts are async: each runs as soon as it arrives, in any order.
     document.head.appendChild(script);
     return script;
   }
 
-  function reportConfigFailure(): void {
-    const el = holder();
-    if (!el) return;
-    const message = document.createElement('p');
-    message.className = 'boot-error';
-    message.setAttribute('role', 'alert');
-    message.textContent = 'The game could not load its settings. Please reload the page.';
-    message.style.cssText =
-      'margin:0;position:absolute;top:50%;left:0;right:0;transform:translateY(-50%);' +
-      'text-align:center;font:18px sans-serif;color:#333;padding:0 20px;';
-    el.appendChild(message);
+  // One screen for every failure from here to play: what failed, in words, with its file.
+  // Light text on a dark ground (contrast above 12:1), over everything, once.
+  let stopped = false;
+  const stoppers: Array<() => void> = [];
+
+  function showError(message: string): void {
+    if (stopped) return;
+    stopped = true;
+    for (const stop of stoppers.splice(0)) {
+      try {
+        stop();
+      } catch {
+        // The screen must still come up.
+      }
+    }
+    const screen = document.createElement('div');
+    screen.className = 'game-error';
+    screen.setAttribute('role', 'alert');
+    screen.style.cssText =
+      'position:fixed;left:0;top:0;right:0;bottom:0;z-index:1000;display:flex;align-items:center;justify-content:center;' +
+      'background:#22203a;color:#fffaf0;font:18px/1.4 sans-serif;text-align:center;padding:24px;box-sizing:border-box;';
+    const box = document.createElement('div');
+    box.style.cssText = 'max-width:640px;overflow-wrap:anywhere;';
+    const title = document.createElement('h1');
+    title.textContent = 'The game stopped';
+    title.style.cssText = 'margin:0 0 12px;font-size:26px;color:#ffd54a;';
+    const what = document.createElement('p');
+    what.className = 'game-error-message';
+    what.textContent = message;
+    what.style.cssText = 'margin:0 0 16px;';
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = 'Reload';
+    reload.style.cssText = 'font:bold 18px sans-serif;padding:10px 28px;border:0;border-radius:24px;background:#f94c87;color:#fff;cursor:pointer;';
+    reload.addEventListener('click', () => w.location.reload());
+    box.append(title, what, reload);
+    screen.appendChild(box);
+    document.body.appendChild(screen);
+  }
+
+  function describe(reason: unknown): string {
+    if (reason instanceof Error) return reason.message || reason.name;
+    return typeof reason === 'string' && reason ? reason : 'Something went wrong.';
+  }
+
+  /** True for a failure of this page's own scripts, not of a browser extension or another frame. */
+  function ours(source: string | undefined): boolean {
+    return !!source && source.includes(w.location.origin);
+  }
+
+  w.GameError = {
+    show: showError,
+    describe,
+    onStop(stop: () => void): void {
+      stoppers.push(stop);
+    },
+  };
+  w.addEventListener('error', (event: ErrorEvent) => {
+    if (event.target instanceof HTMLScriptElement) return;
+    if (ours(event.filename) || ours(event.error instanceof Error ? event.error.stack : undefined)) showError(describe(event.error ?? event.message));
+  });
+  w.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    if (reason instanceof Error && ours(reason.stack)) showError(describe(reason));
+  });
+
+  function reportConfigFailure(why: string): void {
+    showError('The game could not load its settings (assets/data/config.json): ' + why);
   }
 
   function showSplash(config: Config): void {
@@ -106,19 +170,32 @@
   console.error = silent;
 
   // 4. Nothing else happens until the configuration is merged.
-  function loadConfig(): Promise<Config | null> {
+  function loadConfig(): Promise<Config> {
     return fetch('assets/data/config.json' + cacheParam(), { method: 'GET' })
-      .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
-      .then((file) => (file && typeof file === 'object' && !Array.isArray(file) ? (file as Config) : null))
-      .catch(() => null);
+      .catch(() => {
+        throw new Error('it could not be fetched');
+      })
+      .then((response) => {
+        if (!response.ok) throw new Error('the server answered ' + response.status);
+        return response.text();
+      })
+      .then((text) => {
+        let file: unknown;
+        try {
+          file = JSON.parse(text);
+        } catch (err) {
+          throw new Error('it is not valid JSON (' + describe(err) + ')');
+        }
+        if (!file || typeof file !== 'object' || Array.isArray(file)) throw new Error('it must hold one JSON object');
+        return file as Config;
+      });
   }
 
-  void loadConfig().then((file) => {
-    if (!file) {
-      reportConfigFailure();
-      return;
-    }
-    Object.assign(config, file);
-    start(config);
-  });
+  loadConfig().then(
+    (file) => {
+      Object.assign(config, file);
+      start(config);
+    },
+    (err: unknown) => reportConfigFailure(describe(err)),
+  );
 })();

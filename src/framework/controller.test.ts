@@ -41,7 +41,23 @@ describe('ControllerSystem', () => {
     expect(t.controller.pressing(key)).toBe(true);
     expect(t.keys).toEqual([key]);
     t.controller.onKeyUp({ key: name });
+    // Let go before any frame read it, the press still counts for one frame.
+    expect(t.controller.pressing(key)).toBe(true);
+    t.controller.postupdate();
     expect(t.controller.pressing(key)).toBe(false);
+  });
+
+  it('keeps a press that no frame has seen, and only one frame long', () => {
+    const c = t.controller;
+    c.onPointerDown(at(1, 1000));
+    c.postupdate();
+    c.onPointerUp(at(1, 1000));
+    expect(c.pressing(Key.UP)).toBe(false);
+    c.onPointerDown(at(2, 1000));
+    c.onPointerUp(at(2, 1000));
+    expect(c.pressing(Key.UP)).toBe(true);
+    c.postupdate();
+    expect(c.pressing(Key.UP)).toBe(false);
   });
 
   it('ignores auto-repeat, upper case and keys outside the table', () => {
@@ -81,6 +97,7 @@ describe('ControllerSystem', () => {
     const c = t.controller;
     c.onPointerDown(at(1, 1000));
     c.onPointerUp(at(1, 200));
+    c.postupdate();
     expect(held(c)).toEqual([]);
   });
 
@@ -94,6 +111,7 @@ describe('ControllerSystem', () => {
     c.onPointerUp(at(2, 100));
     expect(c.pressing(Key.UP)).toBe(true);
     c.onKeyUp({ key: 'w' });
+    c.postupdate();
     expect(c.pressing(Key.UP)).toBe(false);
     // A release of a pointer that never went down changes nothing.
     c.onPointerDown(at(3, 100));
@@ -108,6 +126,7 @@ describe('ControllerSystem', () => {
       c.hitArea.emit('pointerdown', at(7, 1100) as never);
       expect(c.pressing(Key.UP)).toBe(true);
       c.hitArea.emit(end as 'pointerup', at(7, 10) as never);
+      c.postupdate();
       expect([end, c.pressing(Key.UP), c.pressing(Key.DOWN)]).toEqual([end, false, false]);
     }
   });

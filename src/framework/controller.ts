@@ -55,6 +55,8 @@ export class ControllerSystem extends System {
   private keysDown = new Set<Key>();
   private pointers = new Map<number, Key>();
   private listening = false;
+  /** Keys pressed since the last simulated frame: a tap let go before the next frame still counts once. */
+  private unseen = new Set<Key>();
 
   constructor(options: { game: any }) {
     super(options);
@@ -82,7 +84,12 @@ export class ControllerSystem extends System {
   }
 
   pressing(key: Key): boolean {
-    return this.pressed.get(key) === true;
+    return this.pressed.get(key) === true || this.unseen.has(key);
+  }
+
+  /** The frame has read the keys: a press already let go is over now. */
+  override postupdate(): void {
+    this.unseen.clear();
   }
 
   onKeyDown(event: KeyEventLike): void {
@@ -93,6 +100,7 @@ export class ControllerSystem extends System {
     else if (key === Key.UP) this.axis.y = -1;
     else this.axis.y = 1;
     this.keysDown.add(key);
+    this.unseen.add(key);
     this.sync(key);
     this.onKey.dispatch(key);
   }
@@ -118,6 +126,7 @@ export class ControllerSystem extends System {
     const before = this.pointers.get(event.pointerId);
     this.pointers.set(event.pointerId, key);
     if (before !== undefined && before !== key) this.sync(before);
+    this.unseen.add(key);
     this.sync(key);
     this.onKey.dispatch(key);
   }
@@ -135,6 +144,7 @@ export class ControllerSystem extends System {
     this.keysDown.clear();
     this.pointers.clear();
     this.pressed.clear();
+    this.unseen.clear();
     this.axis.x = 0;
     this.axis.y = 0;
   }

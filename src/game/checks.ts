@@ -369,3 +369,28 @@ export function checkResource(key: string, json: unknown): void {
   const format = formatOf(key, json);
   if (format) CHECKS[format](`assets/${key}.json`, json);
 }
+
+/** Numbers of the configuration that the page's start-up reads, and their ranges. */
+const CONFIG_NUMBERS: Record<string, Range> = {
+  w: { above: 0, max: MAX_PIXELS },
+  h: { above: 0, max: MAX_PIXELS },
+  s: { above: 0, max: 8 },
+  uiAnimSpeed: { above: 0, max: 100 },
+  uiPadding: { min: 0, max: 1000 },
+  noiseAlpha: { min: 0, max: 1 },
+  noiseScale: { above: 0, max: 100 },
+  speakDuration: { min: 0, max: 600 },
+  speakThreshold: { min: -200, max: 0 },
+  speakMinVolume: { min: 0, max: 100 },
+};
+
+/** The merged configuration: the level to start, named among `levels`, and numbers in range. */
+export function checkConfig(config: Record<string, unknown>): void {
+  const c: Checker = new Checker('assets/data/config.json');
+  for (const [key, range] of Object.entries(CONFIG_NUMBERS)) c.number(config, key, range);
+  const levels = config.levels;
+  if (!Array.isArray(levels) || !levels.every((id) => typeof id === 'string')) c.fail('levels', `must be a list of level ids, found ${shown(levels)}`);
+  const level = config.level;
+  if (typeof level !== 'string' || !level) c.fail('level', `must name the level to start, found ${shown(level)}`);
+  if (!levels.includes(level)) c.fail('level', `names "${level}", which is none of the game's levels (${levels.join(', ')})`);
+}

@@ -7,34 +7,46 @@ import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
 import { uiClock } from '../framework/tween';
+import { Anim } from '../framework/anim';
 import { loadBitmapFontFrom } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
-import { checkResource } from './checks';
+import { checkConfig, checkResource } from './checks';
 import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
 import type { Resources } from '../app/resources';
-import { HtmlPopup, pageAddress } from '../ui/popup';
+import { HtmlPopup, infoPageAddress, pageAddress, type InfoPage } from '../ui/popup';
 import { ScreenTransition } from '../ui/transition';
+
+/** The boot script's error screen (see boot.ts). */
+interface GameErrorScreen {
+  show(message: string): void;
+  describe(reason: unknown): string;
+  onStop(stop: () => void): void;
+}
 
 declare global {
   interface Window {
     CONFIG?: Record<string, unknown>;
     app?: typeof app;
+    GameError?: GameErrorScreen;
   }
 }
 
-function showMessage(holder: HTMLElement, text: string): void {
-  let box = holder.querySelector<HTMLElement>('.boot-message');
-  if (!box) {
-    box = document.createElement('div');
-    box.className = 'boot-message';
-    box.setAttribute('role', 'alert');
-    box.style.cssText =
-      'position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);max-width:80%;padding:16px 24px;' +
-      'background:#fff;color:#c0174f;border-radius:12px;font:20px sans-serif;text-align:center';
-    holder.appendChild(box);
-  }
-  box.textContent = text;
+/** The error screen, or, on a page without the boot script, an alert. */
+function errorScreen(): GameErrorScreen {
+  return (
+    window.GameError ?? {
+      show: (message) => window.alert(message),
+      describe: (reason) => (reason instanceof Error ? reason.message : String(reason)),
+      onStop: () => {},
+    }
+  );
+}
+
+/** Stops the game where it stands and shows what failed. */
+export function fail(reason: unknown): void {
+  const screen = errorScreen();
+  screen.show(screen.describe(reason));
 }
 
 /** A thin bar that fills while the resources load. */
@@ -88,11 +100,47 @@ function addNoise(pixi: Application, alpha: number, scale: number): void {
   pixi.stage.addChild(noise);
 }
 
+/**
+ * While the page is hidden or the drawing context is lost the game can't be seen: it pauses with
+ * its panel (the player resumes it on return) and the sound goes silent until the page is back.
+ */
+function holdWhileUnseen(pixi: Application, game: GameRunner): void {
+  let hidden = document.hidden;
+  let lost = false;
+  let silenced = false;
+  const update = () => {
+    const away = hidden || lost;
+    if (away) {
+      if (game.playing && !game.finished && !game.paused) game.pause();
+      if (!silenced && app.sfx && !app.sfx.muted) {
+        app.sfx.muted = true;
+        silenced = true;
+      }
+    } else if (silenced) {
+      silenced = false;
+      app.sfx.muted = false;
+    }
+  };
+  document.addEventListener('visibilitychange', () => {
+    hidden = document.hidden;
+    update();
+  });
+  pixi.canvas.addEventListener('webglcontextlost', () => {
+    lost = true;
+    update();
+  });
+  pixi.canvas.addEventListener('webglcontextrestored', () => {
+    lost = false;
+    update();
+  });
+}
+
 /** Brings the application object up in the page: renderer, services, resources, then the first level. */
 export async function startGame(): Promise<void> {
   const holder = document.getElementById('game-holder');
   if (!holder) return;
   const config = makeConfig(window.CONFIG ?? (window.CONFIG = {}));
+  checkConfig(config);
   const pixi = new Application();
   await pixi.init({
     resizeTo: holder,
@@ -104,6 +152,12 @@ export async function startGame(): Promise<void> {
   });
   pixi.canvas.style.display = 'block';
   holder.appendChild(pixi.canvas);
+  // Whatever fails from here on stops the frames and the sound before the error screen shows.
+  errorScreen().onStop(() => {
+    pixi.ticker.stop();
+    if (app.sfx) app.sfx.muted = true;
+    if (app.game) app.game.playing = false;
+  });
 
   const stage = createStage(pixi, config);
   const ticker = new Ticker();
@@ -116,11 +170,11 @@ export async function startGame(): Promise<void> {
     popup,
     store: new Store(),
     nav: {
-      openInfo() {
+      openInfo(page: InfoPage = 'rights') {
         // Read the entry itself: a missing one would give back its key as the address.
         const entry = app.i18n?.item('info_url');
         const url = typeof entry === 'string' ? entry : entry?.text;
-        if (typeof url === 'string' && url) void popup.open(pageAddress(url));
+        if (typeof url === 'string' && url) void popup.open(pageAddress(infoPageAddress(url, page)));
       },
       fromGameToLevelSelect() {
         app.game?.exit();
@@ -142,12 +196,9 @@ export async function startGame(): Promise<void> {
         await loadBitmapFontFrom(text, dir);
       },
     });
-  } catch (err) {
+  } finally {
     bar.remove();
-    showMessage(holder, err instanceof Error ? err.message : 'The game could not load.');
-    return;
   }
-  bar.remove();
 
   const langs: Record<string, any> = {};
   for (const lang of ['en', 'es']) {
@@ -170,6 +221,7 @@ export async function startGame(): Promise<void> {
       base,
       mipmap: !!config.mipmap,
       onProgress: (n, total) => levelBar.set(n / total),
+      check: checkResource,
       loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
     }).then(
       () => {
@@ -178,13 +230,19 @@ export async function startGame(): Promise<void> {
       },
       (err) => {
         levelBar.remove();
-        showMessage(holder, err instanceof Error ? err.message : 'The game could not load.');
+        fail(err);
         return false;
       },
     );
   };
   assembleGame(game);
   installPanels(game);
+  // Scene sounds (bins, fires, crates, door sweeps) wait on this switch: on once a level plays.
+  game.onStart.add({
+    onGameStart() {
+      Anim.canPlayAudio = true;
+    },
+  });
   // There is no level-select screen yet: leaving the game brings the first level back rather than
   // leaving a stopped level on screen.
   // The restart happens under the cream cover, so the stopped level never shows.
@@ -198,9 +256,10 @@ export async function startGame(): Promise<void> {
       await transition.show();
       game.start(String(config.level));
       await game.loading;
-    } finally {
       leaving = false;
       await transition.hide();
+    } catch (err) {
+      fail(err);
     }
   };
   addNoise(pixi, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
@@ -208,11 +267,17 @@ export async function startGame(): Promise<void> {
   pixi.ticker.add((t) => {
     // The ticker's deltaTime is already in ticks of 1/60 s.
     const delta = t.deltaTime;
-    ticker.tick(delta);
-    uiClock.advance(delta);
-    game.frame(delta);
+    try {
+      ticker.tick(delta);
+      uiClock.advance(delta);
+      game.frame(delta);
+    } catch (err) {
+      // A throw would leave pixi's ticker stopped with the last frame on screen and no word.
+      fail(err);
+    }
   });
   stage.onResize.add(() => game.resize());
+  holdWhileUnseen(pixi, game);
 
-  if (game.level && config.level) game.start(String(config.level));
+  game.start(String(config.level));
 }

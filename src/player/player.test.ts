@@ -86,6 +86,18 @@ describe('jump', () => {
   });
 });
 
+describe('quick presses', () => {
+  it.each([
+    ['a jump', Key.UP, (p: any) => p.jump.jumping],
+    ['a slide', Key.DOWN, (p: any) => p.slide.sliding],
+  ])('a tap let go before the next frame still gives %s', async (_what, key, done) => {
+    const sg = await course({ warmup: WARMUP });
+    sg.press(key).release(key);
+    await sg.step();
+    expect(done(sg.player)).toBe(true);
+  });
+});
+
 describe('slide', () => {
   // A ceiling whose bottom is 180 above the ground: the sliding child (135 tall) passes under,
   // a standing one runs into its face.

@@ -49,7 +49,8 @@ export class ResultsTitle extends Container {
 /** What the fifth level ends with in place of title and tiles: two messages, then share and the rights pages. */
 export class EndingInfo extends Container {
   btnLeft = new Button({ base: new Label({ i18n: 'ending_info_01' }), action: () => app.nav.openInfo() });
-  btnRight = new Button({ base: new Label({ i18n: 'ending_info_02' }), action: () => app.nav.openInfo() });
+  // "What stands in their way": the obstacles page.
+  btnRight = new Button({ base: new Label({ i18n: 'ending_info_02' }), action: () => app.nav.openInfo('obstacles') });
   btnShare = new ButtonShare(true);
   msg01 = new Label({ i18n: 'ending_message_01', animated: true });
   msg02 = new Label({ i18n: 'ending_message_02', animated: true });

@@ -157,8 +157,9 @@ export class Objectives extends Container {
 
   async hide(speed = 1): Promise<void> {
     if (this.level !== 'level05') for (const item of this.lines) void item.hide(speed);
-    await tween(this.title, 0.3 * speed, { y: this.titlePosY - 800, ease: 'expoIn' });
-    this.parent?.removeChild(this);
+    const done = await tween(this.title, 0.3 * speed, { y: this.titlePosY - 800, ease: 'expoIn' });
+    // Stopped by a new show: the goals stay.
+    if (done) this.parent?.removeChild(this);
   }
 }
 

@@ -45,6 +45,29 @@ describe('pause panel', () => {
     expect(game.time).toBeGreaterThan(time);
   });
 
+  it('paused again while its close still runs, it stays open with its goals and buttons', async () => {
+    const { h, game, pause } = await withPanels();
+    game.pause();
+    await frames(h, 40);
+    // Resume, then pause again some 0.2 s later, while the close is still under way.
+    for (const gap of [12, 1, 8]) {
+      game.resume();
+      await frames(h, gap);
+      expect(pause.isOpen).toBe(true);
+      game.pause();
+      await frames(h, 60);
+      expect(game.paused).toBe(true);
+      expect([pause.isOpen, pause.parent, pause.objectives.parent]).toEqual([true, app.stage, app.stage]);
+      expect(pause.bg.alpha).toBe(1);
+      expect(pause.btnResume.alpha).toBe(1);
+      expect(pause.objectives.title.y).toBe(pause.objectives.titlePosY);
+    }
+    // And a resume that is left alone still closes it.
+    game.resume();
+    await frames(h, 60);
+    expect([pause.isOpen, pause.parent, pause.objectives.parent]).toEqual([false, null, null]);
+  });
+
   it('moves its buttons to the new corners on a resize while open, and follows no resize when closed', async () => {
     const { h, game, pause } = await withPanels();
     game.pause();
@@ -193,5 +216,11 @@ describe('results panel', () => {
     await frames(ctx.h, 60 * 8);
     expect([panel.info.btnLeft.showing, panel.info.btnRight.showing, panel.info.btnShare.showing]).toEqual([true, true, true]);
     expect(app.store.get('level05coins')).toBeUndefined();
+    // The rights picture opens the rights page; what stands in their way, the obstacles page.
+    const opened: unknown[] = [];
+    app.nav.openInfo = (page?: string) => void opened.push(page ?? 'rights');
+    panel.info.btnLeft.onPointerTap();
+    panel.info.btnRight.onPointerTap();
+    expect(opened).toEqual(['rights', 'obstacles']);
   });
 });

@@ -3,7 +3,7 @@ import { app } from '../app/context';
 import { Button } from '../framework/button';
 import { Display } from '../framework/display';
 import type { SignalBinding } from '../framework/signal';
-import { tween } from '../framework/tween';
+import { killTweensOf, tween } from '../framework/tween';
 import { ButtonInfo, ButtonLang, ButtonShare } from './buttons';
 import { layoutSize, padding, placeCornerButtons, uiSpeed } from './layout';
 import { ObjectivesPause } from './objectives';
@@ -20,6 +20,9 @@ export class PausePanel extends Container {
   btnInfo = new ButtonInfo();
   onResizeBinding: SignalBinding | null = null;
   private readonly game: any;
+  /** True while a hide runs; counted so a hide overtaken by a show never closes the panel. */
+  private closing = false;
+  private hideRun = 0;
 
   constructor(game: any) {
     super();
@@ -70,8 +73,17 @@ export class PausePanel extends Container {
   }
 
   async show(speed = 1): Promise<void> {
-    if (this.isOpen) return;
-    this.open();
+    if (this.isOpen && !this.closing) return;
+    if (this.closing) {
+      // A show during the close wins: the close stops where it is and the panel comes back.
+      this.closing = false;
+      this.hideRun++;
+      killTweensOf(this.bg);
+      killTweensOf(this.objectives.title);
+      app.stage.addChild(this);
+    } else {
+      this.open();
+    }
     const f = speed * uiSpeed();
     void tween(this.bg, 0.2 * f, { alpha: 1 });
     for (const b of this.buttons) void b.show(f);
@@ -80,11 +92,15 @@ export class PausePanel extends Container {
   }
 
   async hide(speed = 1): Promise<void> {
-    if (!this.isOpen) return;
+    if (!this.isOpen || this.closing) return;
+    this.closing = true;
+    const run = ++this.hideRun;
     const f = speed * uiSpeed();
     for (const b of this.buttons) void b.hide(f);
     void tween(this.bg, 0.2 * f, { alpha: 0 });
     await this.objectives.hide(f);
+    if (run !== this.hideRun) return;
+    this.closing = false;
     this.close();
   }
 }

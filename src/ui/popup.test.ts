@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { pageAddress } from './popup';
+import { infoPageAddress, pageAddress } from './popup';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -17,9 +17,13 @@ describe('information page addresses', () => {
     expect(pageAddress(url)).toBe(expected);
   });
 
-  it.each(['en', 'es'])('the %s language entry names a page that exists', (lang) => {
+  it.each(['en', 'es'])('the %s language entry names a page that exists, with its obstacles page beside it', (lang) => {
     const entry = JSON.parse(readFileSync(resolve(ROOT, `assets/data/lang-${lang}.json`), 'utf8')).info_url;
     expect(existsSync(resolve(ROOT, pageAddress(entry.text)))).toBe(true);
+    const obstacles = pageAddress(infoPageAddress(entry.text, 'obstacles'));
+    expect(obstacles).toBe(`pages/html/obstacles-${lang}.html`);
+    expect(existsSync(resolve(ROOT, obstacles))).toBe(true);
+    expect(infoPageAddress(entry.text, 'rights')).toBe(entry.text);
   });
 });
 

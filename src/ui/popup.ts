@@ -15,6 +15,14 @@ export function pageAddress(url: string): string {
   return path + '.html' + url.slice(path.length);
 }
 
+/** The two information pages: the rights, and what stands in their way. */
+export type InfoPage = 'rights' | 'obstacles';
+
+/** The obstacles page sits beside the rights page that `info_url` names, in the same language. */
+export function infoPageAddress(url: string, page: InfoPage = 'rights'): string {
+  return page === 'obstacles' ? url.replace(/your-rights(?=[^/]*$)/, 'obstacles') : url;
+}
+
 /** The information pages in a document overlay that slides up over the game, music silenced. */
 export class HtmlPopup {
   blocker: HTMLElement | null = null;

@@ -203,7 +203,7 @@ for (const c of brokenConfigs) {
     const seen = watch(page);
     await serveConfig(page, c.body, c.status);
     await page.goto(url);
-    const message = page.locator('#game-holder .boot-error');
+    const message = page.locator('.game-error');
     await message.waitFor({ state: 'visible', timeout: 10_000 });
     assert.match((await message.textContent()) ?? '', /could not load its settings/);
     await sleep(500);

@@ -81,3 +81,28 @@ test('the first police car, door sweep and red bin are drawn on the page where t
   await sleep(10);
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('the obstacles and objects sound in the game: fires, the door sweep, the bin and a crate are heard requested', async ({ page, url, pageErrors }) => {
+  await openFirstLevel(page, url, pageErrors);
+  await page.evaluate(() => {
+    const sfx = (window as any).app.sfx;
+    const heard: string[] = ((window as any).heard = []);
+    const play = sfx.playSfx.bind(sfx);
+    sfx.playSfx = (id: string, options?: unknown) => {
+      heard.push(id);
+      return play(id, options);
+    };
+  });
+  const heard = (id: string) => waitFor(page, `window.heard.includes(${JSON.stringify(id)})`, 8_000);
+  await setDownBefore(page, 'police01', 1500, 250);
+  assert.ok(await heard('lvl1_obstacle_fire'), 'the fires behind the police car crackle');
+  await setDownBefore(page, 'doorSweep', 1400, 112);
+  assert.ok(await heard('lvl1_obstacle_brush'), 'the door opens with its sound');
+  assert.ok(await heard('lvl1_obstacle_sweep'), 'and sweeps with its sound');
+  await setDownBefore(page, 'binRed', 900, 120);
+  assert.ok(await heard('lvl1_obstacle_bin'), 'the bin pops up with its sound');
+  const crate = await page.evaluate(() => (window as any).app.game.world.data.active.all.find((r: any) => /^crate0\d$/.test(r.type))?.type);
+  assert.ok(crate, 'the level has a crate');
+  await setDownBefore(page, crate, 1400, 175);
+  assert.ok(await heard('lvl1_obstacle_ammo_crate'), 'the crate shows itself with its sound');
+});

@@ -24,10 +24,10 @@ const PROBES: Probe[] = [
   { frame: 'sample_sign', at: [0, -51], colour: [0xf9, 0x4c, 0x87] },
 ];
 
-/** Brings the page up without a level, then starts the template level through `window.app`. */
+/** Brings the page up on the template level, then starts it again through `window.app`. */
 async function startSample(page: Page, devUrl: string, pageErrors: Error[]): Promise<void> {
   await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, level: '' }) }));
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, level: 'sample', levels: ['sample'] }) }));
   await page.goto(devUrl);
   try {
     await waitForApp(page, 40_000);
