@@ -10,25 +10,27 @@ import { openFirstLevel } from './level';
 const ROOT = resolve(import.meta.dirname, '../..');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
 
+/** Relative luminance of a CSS rgb() colour. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
 /** The screen's message once it shows, with the contrast of its text on its ground. */
 async function errorScreen(page: Page, timeout = 20_000): Promise<{ text: string; contrast: number }> {
   const screen = page.locator('.game-error');
   await screen.waitFor({ state: 'visible', timeout });
-  return page.evaluate(() => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    const lum = (c: string) => {
-      const [r, g, b] = rgb(c).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
+  const { text, color, ground } = await page.evaluate(() => {
     const screen = document.querySelector('.game-error') as HTMLElement;
     const message = screen.querySelector('.game-error-message') as HTMLElement;
-    const a = lum(getComputedStyle(message).color);
-    const b = lum(getComputedStyle(screen).backgroundColor);
-    return { text: screen.textContent ?? '', contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+    return { text: screen.textContent ?? '', color: getComputedStyle(message).color, ground: getComputedStyle(screen).backgroundColor };
   });
+  const a = luminance(color);
+  const b = luminance(ground);
+  return { text, contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
 }
 
 async function serveConfig(page: Page, config: Record<string, unknown>): Promise<void> {

@@ -66,8 +66,10 @@ test('a tap on a shown button calls its action once; one at zero alpha ignores t
 
 test('a touch on the left half holds DOWN and one on the right half UP, each released by its own finger', async ({ page, devUrl, context, pageErrors }) => {
   await bootDev(page, devUrl, pageErrors);
+  // A press is kept until a frame has read it; the frame loop is the test's here, so end one first.
   const held = () => page.evaluate(() => {
     const c = (window as any).app.game.controller;
+    c.postupdate();
     return [0, 2].filter((k) => c.pressing(k)).map((k) => (k === 0 ? 'UP' : 'DOWN')).join(',');
   });
   // Play input is live only while the game plays; start it if no level did.

@@ -1,7 +1,8 @@
 // The first level's data: its definition, the chunks every list of it names, and chunks that join.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { app } from '../../src/app/context';
 import { Body } from '../../src/framework/physics';
 import { createHeadlessGame } from '../../src/game/headless';
 import { LevelSystem } from '../../src/world/level';
@@ -90,6 +91,21 @@ describe('the first level chunks', () => {
     expect(intro.x - 2500).toBeGreaterThanOrEqual(0);
     expect(outro.x).toBeGreaterThan(world.data.finish.x + 3000);
     expect(world.getStartingPoint().x).toBe(intro.x - 2500);
+  });
+});
+
+describe('every level with data', () => {
+  const levels = ['level01', 'level02', 'level03', 'level04', 'level05'].filter((id) => existsSync(resolve(ROOT, `assets/${id}/${id}.json`)));
+
+  it.each(levels)('%s holds the same followers for a first-time and a returning player, so a best never reads above its total', (id) => {
+    const h = createHeadlessGame();
+    h.game.start(id);
+    const first = h.game.missions.list.find((m: any) => m.name === 'followers')?.target;
+    app.store.set('plays', 1);
+    h.game.start(id);
+    const again = h.game.missions.list.find((m: any) => m.name === 'followers')?.target;
+    expect(h.game.level.chooseSequence().some((name: string) => name.startsWith('teach'))).toBe(false);
+    expect(again).toBe(first);
   });
 });
 

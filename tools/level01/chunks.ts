@@ -167,9 +167,12 @@ function crateLearn(): Chunk {
 }
 
 function rails(): Chunk {
-  const c = chunk('rails', 11).ground(0, 2000).checkpoint(300).coinArc(1600, false, 5);
+  // Returning players meet this chunk in place of the tutorial: it brings back the four children
+  // of "teachKids", so every sequence of the level holds the same followers.
+  const c = chunk('rails', 11).ground(0, 2000).checkpoint(300).follower(1000).coinArc(1600, false, 5);
   c.pit(2000, 6000).rail(2400, 3400, 250, 0).coinRow(2700, 5600, 250, 430, 0);
-  c.ground(6000, 12000).rail(8000, 1500, 80).coinRow(8100, 9400, 200, 250);
+  c.ground(6000, 12000).follower(6800).rail(8000, 1500, 80).coinRow(8100, 9400, 200, 250);
+  c.follower(10300).follower(11300);
   return c.decor(6300, 11800, 900, [[7900, 9600]]).build();
 }
 
