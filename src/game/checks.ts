@@ -281,7 +281,7 @@ function checkAnimRecord(c: Checker, record: Obj, path: string): void {
 
 /**
  * An animation resource: one record (an object with `fps` or `scenes`) or an object holding such
- * records at any depth. A file with no record at all is as wrong as a bad one.
+ * records at any depth. A file with content but no record at all is as wrong as a bad one.
  */
 export function checkAnimations(file: string, json: unknown): void {
   const c: Checker = new Checker(file);
@@ -295,9 +295,10 @@ export function checkAnimations(file: string, json: unknown): void {
     }
     for (const [key, member] of Object.entries(value)) walk(member, path ? `${path}.${key}` : key);
   };
-  c.object(json, '');
+  const top = c.object(json, '');
   walk(json, '');
-  if (!found) c.fail('', 'holds no animation record (an object with "fps" and "scenes")');
+  // An empty file is a level whose records are not made yet; one with content but no record is damage.
+  if (!found && Object.keys(top).length) c.fail('', 'holds no animation record (an object with "fps" and "scenes")');
 }
 
 function checkRect(c: Checker, owner: Obj, field: string, keys: string[], page: { w: number; h: number } | null): void {
