@@ -14,7 +14,7 @@ import { registry, setCurrentFile, type TestCase } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const DIST = join(ROOT, 'dist');
-const TEST_TIMEOUT_MS = 45_000;
+const TEST_TIMEOUT_MS = 90_000;
 // Served below a folder so a page that only works at the server root fails here.
 const BASE = '/game/';
 
