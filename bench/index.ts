@@ -6,6 +6,7 @@ export interface Bench {
 
 const benches: Array<{ name: string; load: () => Promise<{ run: () => Promise<void> | void }> }> = [
   { name: 'level1', load: () => import('./level1') },
+  { name: 'heap', load: () => import('./heap') },
   { name: 'entities', load: () => import('./entities') },
   { name: 'runner', load: () => import('./runner') },
   { name: 'sounds', load: () => import('./sounds') },

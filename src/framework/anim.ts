@@ -1,4 +1,4 @@
-import { Container, Sprite, type Texture } from 'pixi.js';
+import { Container, Sprite, type DestroyOptions, type Texture } from 'pixi.js';
 import { app, type SfxHandle } from '../app/context';
 import { frameKeyOf } from '../atlas';
 import { Display } from './display';
@@ -330,6 +330,12 @@ export class Anim extends Container {
     }
     for (const member of Object.values(record)) Anim.extractAnimData(member, list);
     return list;
+  }
+
+  /** Its scenes' listeners and sound loops go with it. */
+  override destroy(options?: DestroyOptions): void {
+    this.clear();
+    super.destroy(options);
   }
 
   clear(): void {

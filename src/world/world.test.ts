@@ -2,6 +2,7 @@ import { Container } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { registerAtlas, type TextureAtlas } from '../atlas';
 import { Entity } from '../framework/entity';
+import { app } from '../app/context';
 import { Label } from '../framework/label';
 import { createHeadlessGame } from '../game/headless';
 import { CameraSystem } from './camera';
@@ -360,6 +361,17 @@ describe('details', () => {
     const ref = h.world.data.detail.all[0].ref;
     expect(ref).toBeInstanceOf(Label);
     expect([ref.opts.i18n, ref.opts.fill, ref.opts.fontSize, ref.x]).toEqual(['msg_never_give_up', 0, 150, 300]);
+  });
+
+  it('destroys the details with their level, so a label no longer hears the language change; what else stands in the layer stays', () => {
+    const h = makeWorld([ground(0, 100, { detail: [{ frame: 'text', name: 'msg_never_give_up', m: [1, 0, 0, 1, 300, 0] }, { frame: 'rock', m: [1, 0, 0, 1, 0, 0] }] })]);
+    const [label, sprite] = h.world.data.detail.all.map((r) => r.ref);
+    const message = new Container();
+    h.world.details.addChild(message);
+    const listening = app.i18n.onUpdate.count;
+    h.game.start('test');
+    expect([label.destroyed, sprite.destroyed, message.destroyed, app.i18n.onUpdate.count]).toEqual([true, true, false, listening]);
+    expect(h.world.details.children).toHaveLength(2);
   });
 
   it('builds the label of a "text" detail through the label maker', () => {

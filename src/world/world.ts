@@ -136,10 +136,17 @@ export class WorldSystem extends System {
     this.detailCount = this.activeCount = this.floorCount = 0;
     this.retireIndex = this.retiredCount = 0;
     const floors = this.data.floor.all.map((r) => r.ref as Entity | null).filter((f): f is Entity => !!f);
+    // The details are the level's own: destroyed with it, labels letting go of the language signal.
+    // Their pictures belong to the atlases and stay.
+    for (const r of this.data.detail.all) (r.ref as Container | null)?.destroy({ children: true });
     this.data.clear();
-    for (const e of [...this.entities].reverse()) this.game.removeEntity(e);
+    const gone = [...this.entities].reverse();
+    for (const e of gone) this.game.removeEntity(e);
     this.entities.clear();
     for (const f of floors) this.game.pool.release(f);
+    // The level's objects are never taken again (only floors go back to the pool): their views go,
+    // and the labels and sounds in them with them.
+    for (const e of gone) if (!floors.includes(e)) disposeView(e);
     this.clearDetails();
     this.entitiesByName.clear();
   }
@@ -200,6 +207,7 @@ export class WorldSystem extends System {
       record.enabled = false;
       record.ref = null;
       this.game.removeEntity(entity);
+      disposeView(entity);
       this.retiredCount++;
     }
   }
@@ -428,6 +436,12 @@ export class WorldSystem extends System {
       activeTests: d.activeTests,
     };
   }
+}
+
+/** Destroys an entity's view and what it holds; the pictures belong to the atlases and stay. */
+function disposeView(entity: Entity): void {
+  const view = entity.view;
+  if (view && !view.destroyed) view.destroy({ children: true });
 }
 
 function setRect(r: Rect, left: number, top: number, right: number, bottom: number): void {
