@@ -129,6 +129,17 @@ describe('lookups by name and pattern', () => {
     expect(keysOf(selectFrames(pattern))).toEqual(expected);
   });
 
+  it('finds the frames of an atlas registered after the same pattern was looked up, and hands out lists of its own', () => {
+    registerAtlas(atlas(['coin_01.png']));
+    const first = getFramesWildCard('coin_*');
+    first.length = 0;
+    expect(keysOf(getFramesWildCard('coin_*'))).toEqual(['coin_01.png']);
+    expect(keysOf(getFramesTagged('coin_[1-3].png'))).toEqual(['coin_01.png']);
+    registerAtlas(atlas(['more/coin_02.png']));
+    expect(keysOf(getFramesWildCard('coin_*'))).toEqual(['coin_01.png', 'more/coin_02.png']);
+    expect(keysOf(getFramesTagged('coin_[1-3].png'))).toEqual(['coin_01.png', 'more/coin_02.png']);
+  });
+
   it('adds to the given list once each and keeps what was there', () => {
     registerAtlas(atlas(keys));
     const list = getFrames('debris_1.png');

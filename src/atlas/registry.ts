@@ -9,6 +9,16 @@ const keyOfTexture = new WeakMap<Texture, string>();
 const byFileName = new Map<string, string[]>();
 let sorted: string[] = [];
 let sortedDirty = false;
+/** The keys each looked-up name or pattern found, until the next atlas comes in. */
+const found = new Map<string, string[]>();
+
+/** The keys a lookup found, worked out once per name and kind until the frames change. */
+function cached(kind: string, name: string, look: () => string[]): string[] {
+  const key = kind + name;
+  let keys = found.get(key);
+  if (!keys) found.set(key, (keys = look()));
+  return keys.slice();
+}
 
 function sortedKeys(): string[] {
   if (sortedDirty) {
@@ -50,6 +60,7 @@ export function registerAtlas(atlas: TextureAtlas, page?: Texture | TextureSourc
     Cache.set(key, texture);
   }
   sortedDirty = true;
+  found.clear();
   return made;
 }
 
@@ -60,6 +71,7 @@ export function clearAtlases(): void {
   byFileName.clear();
   sorted = [];
   sortedDirty = false;
+  found.clear();
 }
 
 /** Every registered frame key, in character-code order. */
@@ -97,14 +109,12 @@ export function framesNamed(name: string): string[] {
 
 /** Keys with an end matching a "*" pattern, in key order. */
 export function framesMatching(pattern: string): string[] {
-  const test = wildcardMatcher(pattern);
-  return sortedKeys().filter(test);
+  return cached('*', pattern, () => sortedKeys().filter(wildcardMatcher(pattern)));
 }
 
 /** Keys with an end matching a "[a-b]" numbered range, in key order. */
 export function framesInRange(pattern: string): string[] {
-  const test = rangeMatcher(pattern);
-  return sortedKeys().filter(test);
+  return cached('[', pattern, () => sortedKeys().filter(rangeMatcher(pattern)));
 }
 
 function append(keys: string[], list: Texture[]): Texture[] {

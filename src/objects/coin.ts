@@ -26,7 +26,8 @@ export class Collectible extends Component {
 
   override update(): void {
     const owner = this.entity as Entity;
-    if (this.collected || !owner.view) return;
+    // A pickup out of view does not bob: nobody sees it, and it bobs in phase when it comes back.
+    if (this.collected || !owner.view || !owner.visible) return;
     // The world x enters the phase, so neighbouring pickups move out of step.
     const phase = owner.body.x + 0.1 * (app.game?.count ?? 0);
     owner.oy = 20 * Math.sin(phase);

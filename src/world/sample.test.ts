@@ -61,7 +61,8 @@ describe('the template level', () => {
     expect(data.intro?.type).toBe('event');
     expect(data.outro).not.toBeNull();
     expect(data.finish.x).toBeGreaterThan(10000);
-    expect(world.details.children).toHaveLength(data.detail.all.length);
+    // Built for every record, hidden ones out of the display list.
+    expect(data.detail.all.every((r) => r.ref && !r.ref.parent)).toBe(true);
 
     cam.chase(player.body, 0);
     const floorTypes = new Set<number>();

@@ -338,15 +338,29 @@ describe('details', () => {
   it('builds every detail hidden at the start, in record order, and shows those in view', () => {
     const { world, step, at } = makeWorld([chunk]);
     const [a, b] = world.data.detail.all;
-    expect(world.details.children).toEqual([a.ref, b.ref]);
+    // Hidden details stay out of the display list.
+    expect(world.details.children).toEqual([]);
     expect([a.ref.visible, b.ref.visible]).toEqual([false, false]);
     expect([a.ref.x, a.ref.y, a.ref.anchor.x]).toEqual([250, -75, 0.5]);
     expect(b.ref.scale.x).toBe(2);
     step();
-    expect([a.ref.visible, b.ref.visible, world.detailCount]).toEqual([true, false, 1]);
+    expect([a.ref.visible, b.ref.visible, world.detailCount, world.details.children]).toEqual([true, false, 1, [a.ref]]);
     at(6000);
     step();
-    expect([a.ref.visible, b.ref.visible, world.detailCount]).toEqual([false, true, 1]);
+    expect([a.ref.visible, b.ref.visible, world.detailCount, world.details.children]).toEqual([false, true, 1, [b.ref]]);
+  });
+
+  it('draws the details shown in record order, whatever order they came into view in, below what else stands in the layer', () => {
+    const { world } = makeWorld([chunk]);
+    const [a, b] = world.data.detail.all.map((r) => r.ref);
+    const message = new Container();
+    world.details.addChild(message);
+    world.addDetail(b);
+    world.addDetail(a);
+    world.addDetail(a);
+    expect(world.details.children).toEqual([a, b, message]);
+    world.removeDetail(a);
+    expect(world.details.children).toEqual([b, message]);
   });
 
   it('keeps details hidden with noart', () => {
@@ -371,7 +385,7 @@ describe('details', () => {
     const listening = app.i18n.onUpdate.count;
     h.game.start('test');
     expect([label.destroyed, sprite.destroyed, message.destroyed, app.i18n.onUpdate.count]).toEqual([true, true, false, listening]);
-    expect(h.world.details.children).toHaveLength(2);
+    expect([h.world.details.children.length, message.parent]).toEqual([0, null]);
   });
 
   it('builds the label of a "text" detail through the label maker', () => {

@@ -106,6 +106,8 @@ export class WorldSystem extends System {
       this.view.addChild(this[name]);
     }
     this.debug.alpha = 0.15;
+    // The camera moves the world as one: its children keep their transforms between camera moves.
+    this.view.isRenderGroup = true;
     this.game.onStart.add(this);
     this.game.onResize.add(this);
     this.game.onRespawn.add(this);
@@ -233,6 +235,7 @@ export class WorldSystem extends System {
 
   /** The detail sprites and labels, made once per level and only shown and hidden afterwards. */
   private buildDetails(): void {
+    let order = 0;
     for (const r of this.data.detail.all) {
       let object = r.ref as Container | null;
       if (!object) {
@@ -249,19 +252,36 @@ export class WorldSystem extends System {
       object.y = r.y;
       object.rotation = r.rotation;
       object.visible = false;
+      detailOrder.set(object, order++);
       r.ref = object;
-      this.details.addChild(object);
     }
   }
 
+  /**
+   * Shows a detail: it joins `details` among the shown ones in record order, below whatever else
+   * stands there (the message after a death). Hidden details stay out of the display list, so the
+   * renderer never walks them.
+   */
   addDetail(object: Container): void {
     if (app.config?.noart) return;
     object.visible = true;
+    if (object.parent === this.details) return;
+    const order = detailOrder.get(object) ?? Infinity;
+    const children = this.details.children;
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((detailOrder.get(children[mid]) ?? Infinity) < order) lo = mid + 1;
+      else hi = mid;
+    }
+    this.details.addChildAt(object, lo);
   }
 
   removeDetail(object: Container): void {
     if (app.config?.noart) return;
     object.visible = false;
+    if (object.parent === this.details) this.details.removeChild(object);
   }
 
   onEntityChangeState(record: EntityData): void {
@@ -437,6 +457,9 @@ export class WorldSystem extends System {
     };
   }
 }
+
+/** A detail's place in record order, which the details layer keeps among those shown. */
+const detailOrder = new WeakMap<Container, number>();
 
 /** Destroys an entity's view and what it holds; the pictures belong to the atlases and stay. */
 function disposeView(entity: Entity): void {
