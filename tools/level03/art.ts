@@ -2,7 +2,7 @@
 // gaps, the cables strung over it, the camp around the way, the scenery strips, and the
 // scenery animations (trees bending in the wind, splashes). Lilac grey and blue around orange
 // tarps and yellow hazard paint, flat colours with one ink outline.
-import { INK, TAU, bush, disc, hashed, one, outlined, ridge, roundRect, series, type Art, type Ctx, type Draw } from '../kit';
+import { INK, TAU, bush, disc, hashed, one, outlined, pad4, ridge, roundRect, series, type Art, type Ctx, type Draw } from '../kit';
 import { platformPainter, roofEdgePainter } from '../kit/painters';
 
 export const C = {
@@ -209,28 +209,59 @@ function tentDraw(body: string, dark: string, flap: string): Draw {
   };
 }
 
-/** The school tent the children run into at the end: a big marquee with a flag and a board. */
+/** The school tent the children run into at the end: a big marquee with a flag, a board and an open door. */
 function schoolTent(ctx: Ctx, w: number, h: number): void {
   const base = h - 8;
   const eave = h * 0.42;
-  roundRect(ctx, w * 0.08, eave, w * 0.84, base - eave, 4, C.white, 4);
-  for (let i = 0; i < 5; i++) {
-    ctx.fillStyle = i % 2 ? C.blue : C.white;
-    ctx.fillRect(w * 0.08 + 3 + (i * (w * 0.84 - 6)) / 5, eave + 3, (w * 0.84 - 6) / 5, 18);
-  }
+  // Guy ropes to pegs either side.
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 2;
   ctx.beginPath();
-  ctx.moveTo(w * 0.02, eave + 6);
+  ctx.moveTo(w * 0.1, eave + 8);
+  ctx.lineTo(4, base);
+  ctx.moveTo(w * 0.9, eave + 8);
+  ctx.lineTo(w - 4, base);
+  ctx.stroke();
+  // Canvas walls, wider at the foot.
+  ctx.beginPath();
+  ctx.moveTo(w * 0.12, eave);
+  ctx.lineTo(w * 0.88, eave);
+  ctx.lineTo(w * 0.94, base);
+  ctx.lineTo(w * 0.06, base);
+  ctx.closePath();
+  outlined(ctx, C.white, 4);
+  ctx.strokeStyle = 'rgba(59,42,63,0.25)';
+  ctx.lineWidth = 2;
+  for (let k = 1; k < 6; k++) {
+    const t = k / 6;
+    ctx.beginPath();
+    ctx.moveTo(w * (0.12 + 0.76 * t), eave + 20);
+    ctx.lineTo(w * (0.06 + 0.88 * t), base);
+    ctx.stroke();
+  }
+  // The roof and its scalloped valance in stripes.
+  ctx.beginPath();
+  ctx.moveTo(w * 0.04, eave + 4);
   ctx.lineTo(w * 0.5, h * 0.1);
-  ctx.lineTo(w * 0.98, eave + 6);
+  ctx.lineTo(w * 0.96, eave + 4);
   ctx.closePath();
   outlined(ctx, C.blue, 4);
   ctx.beginPath();
   ctx.moveTo(w * 0.5, h * 0.1);
-  ctx.lineTo(w * 0.98, eave + 6);
-  ctx.lineTo(w * 0.72, eave + 6);
+  ctx.lineTo(w * 0.96, eave + 4);
+  ctx.lineTo(w * 0.72, eave + 4);
   ctx.closePath();
   ctx.fillStyle = C.blueDeep;
   ctx.fill();
+  const n = 10;
+  for (let i = 0; i < n; i++) {
+    const x0 = w * 0.04 + (i * w * 0.92) / n;
+    ctx.beginPath();
+    ctx.moveTo(x0, eave + 2);
+    ctx.arc(x0 + (w * 0.46) / n, eave + 2, (w * 0.46) / n, 0, Math.PI);
+    ctx.closePath();
+    outlined(ctx, i % 2 ? C.white : C.blue, 3);
+  }
   roundRect(ctx, w * 0.5 - 3, 4, 6, h * 0.1, 2, C.woodDark, 2);
   ctx.beginPath();
   ctx.moveTo(w * 0.5 + 3, 6);
@@ -238,27 +269,37 @@ function schoolTent(ctx: Ctx, w: number, h: number): void {
   ctx.lineTo(w * 0.5 + 3, 26);
   ctx.closePath();
   outlined(ctx, C.yellow, 3);
-  // The open door, dark inside, and a board with letters on it.
-  roundRect(ctx, w * 0.4, eave + 40, w * 0.2, base - eave - 40, 10, '#3d3557', 4);
-  roundRect(ctx, w * 0.14, eave + 44, w * 0.2, h * 0.2, 4, '#3f6b4f', 4);
+  // The open door with its flaps tied back, dark inside.
+  ctx.beginPath();
+  ctx.moveTo(w * 0.5, eave + 34);
+  ctx.lineTo(w * 0.6, base);
+  ctx.lineTo(w * 0.4, base);
+  ctx.closePath();
+  outlined(ctx, '#3d3557', 4);
+  for (const s of [-1, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.5, eave + 34);
+    ctx.quadraticCurveTo(w * (0.5 + s * 0.07), eave + 70, w * (0.5 + s * 0.11), base);
+    ctx.lineTo(w * (0.5 + s * 0.1), base);
+    ctx.closePath();
+    outlined(ctx, C.foam, 3);
+  }
+  // A blackboard with letters, and a window.
+  roundRect(ctx, w * 0.15, eave + 50, w * 0.18, h * 0.18, 4, '#3f6b4f', 4);
   ctx.strokeStyle = C.white;
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(w * 0.17, eave + 64);
-  ctx.lineTo(w * 0.24, eave + 64);
-  ctx.moveTo(w * 0.17, eave + 80);
-  ctx.lineTo(w * 0.3, eave + 80);
-  ctx.moveTo(w * 0.26, eave + 58);
-  ctx.lineTo(w * 0.3, eave + 70);
+  ctx.moveTo(w * 0.18, eave + 70);
+  ctx.lineTo(w * 0.24, eave + 70);
+  ctx.moveTo(w * 0.18, eave + 86);
+  ctx.lineTo(w * 0.3, eave + 86);
   ctx.stroke();
-  roundRect(ctx, w * 0.68, eave + 50, w * 0.16, h * 0.14, 4, C.foam, 4);
-  ctx.beginPath();
-  ctx.moveTo(w * 0.76, eave + 50);
-  ctx.lineTo(w * 0.76, eave + 50 + h * 0.14);
-  ctx.moveTo(w * 0.68, eave + 50 + h * 0.07);
-  ctx.lineTo(w * 0.84, eave + 50 + h * 0.07);
+  roundRect(ctx, w * 0.68, eave + 56, w * 0.14, h * 0.13, 4, C.foam, 4);
   ctx.strokeStyle = INK;
   ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.75, eave + 56);
+  ctx.lineTo(w * 0.75, eave + 56 + h * 0.13);
   ctx.stroke();
 }
 
@@ -497,7 +538,7 @@ function farCamp(ctx: Ctx, w: number, h: number): void {
 /** The water strip the scenery moves: a crest line, bands of blue and glints; tiles sideways. */
 function waterStrip(ctx: Ctx, w: number, h: number): void {
   const top = 14;
-  const crest = (x: number) => top + 6 * Math.sin((x / w) * TAU * 6) + 3 * Math.sin((x / w) * TAU * 15);
+  const crest = (x: number) => top + 5 * Math.sin((x / w) * TAU * 6) + 2 * Math.sin((x / w) * TAU * 15);
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, '#6a9fd0');
   g.addColorStop(0.5, C.water);
@@ -516,7 +557,7 @@ function waterStrip(ctx: Ctx, w: number, h: number): void {
   ctx.stroke();
   ctx.strokeStyle = 'rgba(227,237,247,0.45)';
   ctx.lineWidth = 3;
-  for (let i = 0; i < 34; i++) {
+  for (let i = 0; i < 60; i++) {
     const x = hashed(i + 70) * (w - 60);
     const y = top + 24 + hashed(i + 90) * (h - top - 40);
     ctx.beginPath();
@@ -624,16 +665,16 @@ export const WORLD_ART: Art[] = [
   one('l3_trees_far.png', 1024, 240, treeRow),
   one('l3_poles_far.png', 1024, 400, farPoles),
   one('l3_camp_far.png', 1024, 220, farCamp),
-  one('l3_water_placeholder.png', 1024, 160, waterStrip),
+  one('l3_water_placeholder.png', 1024, 400, waterStrip),
 ];
 
 /** Frames of the scenery animations, in folders of the frames atlas. */
 export const TREE_FRAMES = 12;
 export const SPLASH_FRAMES = 8;
 export const SCENERY_ANIM_ART: Art[] = [
-  ...series((n) => `trees/l3_tree01_${String(n).padStart(4, '0')}.png`, TREE_FRAMES, 220, 340, swayingTree(0, TREE_FRAMES)),
-  ...series((n) => `trees/l3_tree02_${String(n).padStart(4, '0')}.png`, TREE_FRAMES, 160, 380, swayingTree(1, TREE_FRAMES)),
-  ...series((n) => `splash/splash_01${String(n).padStart(4, '0')}.png`, SPLASH_FRAMES, 90, 70, splash(40, SPLASH_FRAMES)),
-  ...series((n) => `splash/splash_02${String(n).padStart(4, '0')}.png`, SPLASH_FRAMES, 120, 90, splash(56, SPLASH_FRAMES)),
-  ...series((n) => `splash/splash_03${String(n).padStart(4, '0')}.png`, SPLASH_FRAMES, 70, 56, splash(30, SPLASH_FRAMES)),
+  ...series((n) => `trees/l3_tree01_${pad4(n)}.png`, TREE_FRAMES, 220, 340, swayingTree(0, TREE_FRAMES)),
+  ...series((n) => `trees/l3_tree02_${pad4(n)}.png`, TREE_FRAMES, 160, 380, swayingTree(1, TREE_FRAMES)),
+  ...series((n) => `splash/splash_01${pad4(n)}.png`, SPLASH_FRAMES, 90, 70, splash(40, SPLASH_FRAMES)),
+  ...series((n) => `splash/splash_02${pad4(n)}.png`, SPLASH_FRAMES, 120, 90, splash(56, SPLASH_FRAMES)),
+  ...series((n) => `splash/splash_03${pad4(n)}.png`, SPLASH_FRAMES, 70, 56, splash(30, SPLASH_FRAMES)),
 ];

@@ -308,9 +308,10 @@ function outro(): Chunk {
   const c = chunk('outro', 0).ground(0, 10500).coinRow(500, 1200, 200);
   c.active('finish', OUTRO.finish, -500, {}, 3, 10);
   c.picture('l3_finish_arch.png', OUTRO.finish, -414);
-  c.landmark('outro', OUTRO.point);
+  // The outro's camera looks 500 above this point: it lies just under the planks so the walk shows.
+  c.standing('event', OUTRO.point, -170, { name: 'outro' });
   c.tent(OUTRO.school);
-  for (const [k, x] of [4900, 5150, 6250, 6500, 6800].entries()) c.kid(`outro03Char0${k + 1}`, x);
+  for (const [k, x] of [4700, 4880, 5250, 5430, 5900].entries()) c.kid(`outro03Char0${k + 1}`, x);
   return c.decor(2200, 10300, 900, [[4100, 7300]]).build();
 }
 

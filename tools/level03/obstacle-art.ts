@@ -1,10 +1,8 @@
 // The third level's hazards, each drawn to fit the body the game gives it (see the sizes in
 // chunks.ts): toxic drums that break under a slide, a mosquito swarm, broken glass, a live
 // cable swinging from a bar, a heap of debris and a container floating in the flood.
-import { INK, TAU, disc, hashed, one, outlined, roundRect, series, type Art, type Ctx } from '../kit';
+import { INK, TAU, disc, hashed, one, outlined, roundRect, series, two, type Art, type Ctx } from '../kit';
 import { C } from './art';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** One drum: body, rims, the hazard label. */
 function drum(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string): void {
@@ -62,15 +60,19 @@ function toxicDrums(ctx: Ctx, w: number, h: number, i: number): void {
 
 /** A swarm of mosquitoes: a buzzing cloud of bodies and blurred wings, frame i of 8. */
 function mosquitos(ctx: Ctx, w: number, h: number, i: number): void {
-  const n = 16;
-  ctx.fillStyle = 'rgba(94,86,127,0.16)';
+  const n = 24;
+  ctx.fillStyle = 'rgba(74,58,82,0.22)';
   ctx.beginPath();
   ctx.ellipse(w / 2, h / 2, w * 0.44, h * 0.4, 0, 0, TAU);
   ctx.fill();
   for (let k = 0; k < n; k++) {
     const a = (i / 8) * TAU + k * 2.4;
-    const x = w / 2 + Math.cos(a + k) * w * (0.12 + hashed(k) * 0.26);
-    const y = h / 2 + Math.sin(a * 1.7 + k) * h * (0.1 + hashed(k + 9) * 0.25);
+    const x = w / 2 + Math.cos(a + k) * w * (0.08 + hashed(k) * 0.3);
+    const y = h / 2 + Math.sin(a * 1.7 + k) * h * (0.08 + hashed(k + 9) * 0.28);
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(1.5, 1.5);
+    ctx.translate(-x, -y);
     const flap = (i + k) % 2 ? 0.6 : 1;
     ctx.fillStyle = 'rgba(227,237,247,0.85)';
     ctx.strokeStyle = 'rgba(59,42,63,0.6)';
@@ -90,6 +92,7 @@ function mosquitos(ctx: Ctx, w: number, h: number, i: number): void {
     ctx.lineTo(x + 13, y + 4);
     ctx.stroke();
     disc(ctx, x, y, 3.2, '#4a3a52', 0);
+    ctx.restore();
   }
 }
 

@@ -52,34 +52,32 @@ function row(name: string, factor: number, screen: number, items: Array<[string,
 }
 
 /** A water layer: the moving water strip with splashes along its crest. */
-function water(name: string, factor: number, screen: number, movement: number, scaleY: number, splashes: string[], front: boolean): LayerRecord {
+function water(name: string, factor: number, screen: number, movement: number, splashes: string[]): LayerRecord {
   const top = topFor(factor, screen);
   const w = size('l3_water_placeholder.png').w * UNITS;
   const imgs: Img[] = [
-    { name: 'l3_water_placeholder', t: [0, top, 1, scaleY, 0] },
-    { name: 'l3_water_placeholder', t: [w - 8, top, 1, scaleY, 0] },
+    { name: 'l3_water_placeholder', t: [0, top, 1, 1, 0] },
+    { name: 'l3_water_placeholder', t: [w - 8, top, 1, 1, 0] },
   ];
   splashes.forEach((s, i) => imgs.push({ name: s, t: [Math.round(((i + 0.4) / splashes.length) * 2 * w), top + 26, 1.2, 1.2, 0] }));
-  return { name, t: [0, 0, 1, 1, 0], multiplierX: factor, multiplierY: factor, repeat: 1, spacing: -8, movement, ...(front ? {} : {}), imgs };
+  return { name, t: [0, 0, 1, 1, 0], multiplierX: factor, multiplierY: factor, repeat: 1, spacing: -8, movement, imgs };
 }
 
 export function buildScenario() {
-  const sun = size('l3_sun.png').w * UNITS;
   const layers: LayerRecord[] = [
     { name: 'sun', t: [0, 0, 1, 1, 0], multiplierX: 0, multiplierY: 0, repeat: 0, spacing: 0, imgs: [{ name: 'l3_sun', t: [380, -680, 1, 1, 0] }] },
     strip('clouds_far', 'l3_clouds_01', 0.02, -760, 1.3, { movement: -10 }),
     strip('clouds_near', 'l3_clouds_02', 0.05, -640, 1.2, { movement: -10 }),
     strip('hills', 'l3_hills', 0.1, -120, 1.3),
     strip('trees_far', 'l3_trees_far', 0.15, 40, 1.1),
-    row('trees', 0.2, 330, [['l3_tree_03', 300], ['l3_tree_06', 900], ['l3_tree_03', 1500], ['l3_tree_03', 2400], ['l3_tree_06', 2900], ['l3_tree_03', 3600]], 400),
+    row('trees', 0.2, 300, [['l3_tree_03', 300, 0.7], ['l3_tree_06', 900, 0.65], ['l3_tree_03', 1500, 0.6], ['l3_tree_03', 2400, 0.75], ['l3_tree_06', 2900, 0.6], ['l3_tree_03', 3600, 0.65]], 400),
     strip('poles', 'l3_poles_far', 0.3, -420, 1),
-    row('camp', 0.4, 340, [['l3_camp_far', 0, 1]], -8),
-    water('water_back', 0.7, 330, -10, 2.2, ['splash_010007', 'splash_020007', 'splash_030005'], false),
-    water('water_front_1', 1.1, 560, -10, 2.5, ['splash_020007', 'splash_010007'], true),
-    water('water_front_2', 1.6, 640, -10, 3, ['splash_030005', 'splash_010007', 'splash_020007'], true),
-    water('water_front_3', 1.9, 700, -15, 3.5, ['splash_010007', 'splash_030005'], true),
+    row('camp', 0.4, 330, [['l3_camp_far', 0, 0.7]], -8),
+    water('water_back', 0.7, 330, -10, ['splash_010007', 'splash_020007', 'splash_030005']),
+    water('water_front_1', 1.1, 560, -10, ['splash_020007', 'splash_010007']),
+    water('water_front_2', 1.6, 640, -10, ['splash_030005', 'splash_010007', 'splash_020007']),
+    water('water_front_3', 1.9, 700, -15, ['splash_010007', 'splash_030005']),
   ];
-  void sun;
   return { name: 'level03', x: 0, y: 0, multiplierX: 1, multiplierY: 1, color: '#c7c1d3', layers };
 }
 
