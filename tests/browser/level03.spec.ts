@@ -25,6 +25,13 @@ async function openThirdLevel(page: Page, url: string, pageErrors: Error[], unti
 
 const released = `!g.player.away && g.player.controlling`;
 
+/** Opens the third level and steps its intro through, so the child is in the user's hands. */
+async function openReleased(page: Page, url: string, pageErrors: Error[]): Promise<void> {
+  await openThirdLevel(page, url, pageErrors, `g.cutscenes?.sm.state?.id === 'level03Intro' || (${released})`);
+  if (!(await stepUntil(page, released, 600))) throw new Error('the intro of the third level did not hand the controls over');
+  await thaw(page);
+}
+
 /** Puts the running child on the floor `before` units ahead of the first record of that type, camera with it. */
 function setDownBefore(page: Page, type: string, before: number): Promise<number> {
   return page.evaluate(
@@ -135,7 +142,7 @@ test('the third level opens with its intro under the rain: the child drops in fr
 
 for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass', 900], ['wires', 900], ['debris', 900], ['floatingContainer', 1300]] as const) {
   test(`the first ${type} of the third level is drawn where its body is`, async ({ page, url, pageErrors }) => {
-    await openThirdLevel(page, url, pageErrors, released);
+    await openReleased(page, url, pageErrors);
     mkdirSync(OUT, { recursive: true });
     // Out of the child's way: the check is what is drawn, not whether the child gets past.
     await page.evaluate(() => { (window as any).app.game.player.die = () => {}; });
@@ -157,7 +164,7 @@ for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass'
 }
 
 test('a child of the third level joins the player as it runs past', async ({ page, url, pageErrors }) => {
-  await openThirdLevel(page, url, pageErrors, released);
+  await openReleased(page, url, pageErrors);
   mkdirSync(OUT, { recursive: true });
   await setDownBefore(page, 'follower', 700);
   assert.ok(await stepUntil(page, `g.followers.list.length === 1`, 200), 'the follower joins');
@@ -179,7 +186,7 @@ test('a child of the third level joins the player as it runs past', async ({ pag
 });
 
 test('the third level ends at the school tent: the child stops by it, then the results come', async ({ page, url, pageErrors }) => {
-  await openThirdLevel(page, url, pageErrors, released);
+  await openReleased(page, url, pageErrors);
   mkdirSync(OUT, { recursive: true });
   await page.evaluate(() => { (window as any).app.game.player.die = () => {}; });
   await page.evaluate(() => {
