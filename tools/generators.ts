@@ -22,6 +22,7 @@ export const generators: GeneratorEntry[] = [
   { name: 'followers-atlas', load: () => import('./followers/generate') },
   { name: 'sample-atlas', load: () => import('./sample-atlas') },
   { name: 'level01-atlases', load: () => import('./level01/generate') },
+  { name: 'level02-atlases', load: () => import('./level02/generate') },
   { name: 'level03-atlases', load: () => import('./level03/generate') },
   { name: 'level04-atlases', load: () => import('./level04/generate') },
   { name: 'level05-atlases', load: () => import('./level05/generate') },

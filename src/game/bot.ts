@@ -70,6 +70,12 @@ const OBSTACLES: Record<string, (r: EntityData) => Solid> = {
   mosquitos: (r) => ({ kind: 'obstacle', x: r.x, y: r.y, w: r.areaW + 1000, h: r.areaH, rotation: 0 }),
   wires: (r) => ({ kind: 'overhead', x: r.x, y: r.y, w: r.areaW * Math.sin(1) + r.areaH, h: r.areaW, rotation: 0 }),
   floatingContainer: (r) => ({ kind: 'solid', x: r.x, y: r.y, w: r.areaW * r.scaleX, h: r.areaH * r.scaleY, rotation: r.rotation }),
+  // The second level. Thugs and a broken car stand in the street as blocks (over them or onto
+  // them); a wall breaks under a slide; a pram rolls 300 either way of its record.
+  thugs: (r) => scaledBox(r, 'solid'),
+  brokenCar: (r) => scaledBox(r, 'solid'),
+  wall: (r) => scaledBox(r, 'crate'),
+  pram: (r) => ({ kind: 'obstacle', x: r.x, y: r.y, w: r.areaW * r.scaleX + 600, h: r.areaH * r.scaleY, rotation: 0 }),
   // The fourth level. The knives bob 20 either way across their axis: their boxes grow by that
   // much; the hanging ones leave room to slide under them, the row stands in the street.
   knifeVertical: (r) => scaledBox(r, 'overhead', 24),

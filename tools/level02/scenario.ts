@@ -1,0 +1,59 @@
+// Writes the second level's scenery, assets/level02/level02_scenario.json (committed):
+//   npx tsx tools/level02/scenario.ts
+// Eight layers, all behind the world and nearly still (factors 0 to 0.02): the low sun, the hills,
+// the fires burning on them, the favelas far, mid and near, the warm glow over the town and the
+// colour of the ground. The scenery's vertical factor is 0, so every image stands where it is put
+// relative to the view's centre: heights below are in view units from the centre.
+import { writeFileSync } from 'node:fs';
+import { fromRoot } from '../paths';
+
+type T5 = [number, number, number, number, number];
+interface Img {
+  name: string;
+  t: T5;
+}
+interface LayerRecord {
+  name: string;
+  t: T5;
+  multiplierX: number;
+  multiplierY: number;
+  repeat: number;
+  spacing: number;
+  imgs: Img[];
+}
+
+const layer = (name: string, factor: number, imgs: Img[], spacing = -8, repeat = 2): LayerRecord => ({
+  name,
+  t: [0, 0, 1, 1, 0],
+  multiplierX: factor,
+  multiplierY: 0,
+  repeat: factor > 0 ? repeat : 0,
+  spacing,
+  imgs,
+});
+
+const img = (name: string, x: number, y: number, sx = 1, sy = sx): Img => ({ name, t: [x, y, sx, sy, 0] });
+
+/** The special name that the scenery turns into the fire animation. */
+export const FIRE = 'velmar_level02_intro_fire_0001';
+
+export function buildScenario() {
+  const layers: LayerRecord[] = [
+    layer('sun', 0, [img('l2_sun', 260, -980, 1.4)]),
+    layer('mountains', 0.004, [img('l2_hills', 0, -880, 1.2, 1.2)]),
+    layer('fire', 0.004, [img(FIRE, 500, -420, 1.4), img(FIRE, 1900, -470, 1), img(FIRE, 3100, -380, 1.2)], 200),
+    layer('favelas_far', 0.008, [img('l2_favelas_far', 0, -560, 1.2, 1.2)]),
+    layer('favelas_mid', 0.012, [img('l2_favelas_mid', 0, -420, 1.3, 1.2)]),
+    layer('favelas_near', 0.016, [img('l2_favelas_near', 0, -300, 1.4, 1.3)]),
+    layer('glow', 0.018, [img('l2_glow', 0, -700, 4, 2.4)]),
+    layer('ground', 0.02, [img('l2_ground_colour', 0, 60, 4, 3)]),
+  ];
+  return { name: 'level02', x: 0, y: 0, multiplierX: 1, multiplierY: 0, color: '#eac4a2', layers };
+}
+
+export const SCENARIO_FILE = 'assets/level02/level02_scenario.json';
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  writeFileSync(fromRoot(SCENARIO_FILE), JSON.stringify(buildScenario(), null, 1) + '\n');
+  console.log(`wrote ${SCENARIO_FILE}`);
+}
