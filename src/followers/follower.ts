@@ -32,6 +32,8 @@ const MIN_OFFSET = 3;
 const REVEAL_COOLDOWN = 20;
 /** Followers run on past the level-2 to level-4 outro point by this much unless told otherwise. */
 export const SCHOOL_DISTANCE = 1158;
+/** Alpha a follower loses each tick once in at the school door: gone in about ten ticks. */
+const SCHOOL_FADE = 0.1;
 
 export interface PathPoint {
   x: number;
@@ -193,20 +195,27 @@ export class Follower extends Component {
     this.finishSpeed = vx * range(0.8, 1.2);
   }
 
-  /** The outro of levels 2 to 4: runs on at its finishing speed until it passes the school. */
+  /**
+   * The outro of levels 2 to 4: runs on until it passes the school door, `distance` past the
+   * outro point. A child who finished at a crawl (the player slowed or stopped) still runs there at
+   * about the cruising speed.
+   */
   goToSchool(distance = SCHOOL_DISTANCE): void {
     if (this.state !== FollowerState.FINISHED) this.finish();
     const outro = this.outroPoint();
     this.finishPoint = { x: outro.x + distance, y: outro.y };
+    const player = this.game?.player;
+    // The level's cruising speed: an outro may have set the player's own to 0 to halt it.
+    const cruise = Math.max(player?.speedBase ?? 0, player?.data?.speed ?? 0);
+    if (this.finishSpeed < cruise * 0.8) this.finishSpeed = cruise * range(0.8, 1.2);
     this.reachedSchool = false;
+    this.anim.alpha = 1;
     this.state = FollowerState.GOING_TO_SCHOOL;
   }
 
-  /** Goes in at the school door: the child is no longer shown. */
+  /** At the school door: the child runs on in and fades out of sight there (see the update). */
   onReachSchool(): void {
     this.reachedSchool = true;
-    const view = this.entity.view;
-    if (view) view.visible = false;
   }
 
   /** The first level's outro: the skaters ride the quarter-pipe one after another, the others stay hidden. */
@@ -422,6 +431,11 @@ export class Follower extends Component {
     if (anim.has(scene)) anim.play(scene);
     entity.updatePosition();
     if (toSchool && !this.reachedSchool && entity.view?.visible && body.x > this.finishPoint.x) this.onReachSchool();
+    // Gone in at the door: a few ticks of fading, then not drawn at all.
+    if (toSchool && this.reachedSchool && entity.view?.visible) {
+      anim.alpha = Math.max(0, anim.alpha - SCHOOL_FADE * dt);
+      if (anim.alpha === 0) entity.view.visible = false;
+    }
   }
 
   private placeAnim(y: number): void {

@@ -403,10 +403,13 @@ describe('the level’s end', () => {
     expect(a.anim.y).toBe(y);
   });
 
-  it('the run to school passes the outro point by the distance and reaches the school once', async () => {
+  it('the run to school passes the outro point by the distance, reaches the school once and goes in out of sight', async () => {
     const t = await finishedWith(1);
     const [f] = t.system.list;
+    // Finished at a standstill, it still runs there at about the cruising speed.
+    f.finishSpeed = 0;
     t.system.goToSchool();
+    expect(f.finishSpeed).toBeGreaterThan(t.game.player.data.speed * 0.7);
     expect(f.state).toBe(FollowerState.GOING_TO_SCHOOL);
     expect(f.finishPoint.x).toBe(9000 + 1158);
     let reached = 0;
@@ -417,7 +420,12 @@ describe('the level’s end', () => {
     };
     await t.sg.stepUntil(() => f.reachedSchool, 1000);
     expect(f.entity.body.x).toBeGreaterThan(9000 + 1158);
-    await t.sg.step(30);
+    expect(f.entity.view.visible).toBe(true);
+    await t.sg.step(4);
+    expect(f.anim.alpha).toBeGreaterThan(0);
+    expect(f.anim.alpha).toBeLessThan(1);
+    await t.sg.step(26);
     expect(reached).toBe(1);
+    expect(f.entity.view.visible).toBe(false);
   });
 });

@@ -1,0 +1,205 @@
+// The second level's data: its definition, the chunks every list of it names, the scenery, the
+// atlases, the school's props, and the bot playing it headless from the intro to the results.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { app } from '../../src/app/context';
+import { FollowerState } from '../../src/followers/follower';
+import { LevelBot, playLevel } from '../../src/game/bot';
+import { createHeadlessGame } from '../../src/game/headless';
+import { createScriptedGame } from '../../src/game/script';
+import { FloorType } from '../../src/world/floor';
+import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import { formatChunks } from '../../tools/kit';
+import { CHUNKS_FILE, OUTRO, buildChunks } from '../../tools/level02/chunks';
+import { FIRE, SCENARIO_FILE, buildScenario } from '../../tools/level02/scenario';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
+const definition = read('assets/level02/level02.json');
+const chunks = read(CHUNKS_FILE) as ChunkData[];
+const scenario = read(SCENARIO_FILE);
+const pages = [0, 1].map((n) => read(`assets/level02/level02_frames/level02_frames-${n}.json`));
+const world = read('assets/level02/level02_world/level02_world.json');
+const keysOf = (atlas: any) => Object.keys(atlas.frames);
+
+const LISTS = ['sequence', 'short', 'introutro', 'outro', 'test'];
+const HAZARDS = ['thugs', 'pram', 'wall', 'binRed', 'brokenCar'];
+/** The second level at 22 units a tick: some 190 000 units, under nine thousand ticks. */
+const LIMIT = 12000;
+
+describe('the second level definition', () => {
+  it('carries the shipped colours, sounds, missions, player, camera and settings', () => {
+    expect(definition).toMatchObject({
+      color: '#e7d9bc',
+      titleColor: '#a3ca43',
+      objectiveColor: '#a3ca43',
+      buttonColor: '#a3ca43',
+      music: 'music_level_02',
+      atmos: 'lvl2_atmos_loop',
+      missions: { coins: '>=220', score: '>=1500', followers: '100%' },
+      camera: { scale: 1, oscillationX: 20, oscillationY: 25 },
+      settings: { noiseAlpha: 0.12, weather: 'normal' },
+    });
+    expect(definition.name).toBeTruthy();
+    expect(definition.player).toEqual({
+      character: 'girl', speed: 22, jumpHeight: 400, jumpTrickHeightIncrease: 300, gravity: 1.6, radius: 130, slideRadius: 65,
+      grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.1, cameraOffsetX: 600, cameraOffsetY: -300, rotationWhileTrick: 1,
+      slideParticles: 'slideDust02', stepParticles: 'stepDust02',
+    });
+    expect(Object.keys(definition).filter((k) => Array.isArray(definition[k]))).toEqual(LISTS);
+    const seq: string[] = definition.sequence;
+    expect(seq).toHaveLength(21);
+    expect([seq[0], seq.at(-1)]).toEqual(['intro', 'outro']);
+    expect(seq.filter((n) => n === 'checkpoint').length).toBeGreaterThanOrEqual(4);
+    seq.forEach((n, i) => {
+      if (n === 'checkpoint') expect([seq[i - 1], seq[i + 1]]).not.toContain('checkpoint');
+    });
+  });
+
+  it('has a chunk for every name of every list', () => {
+    const aliases = new Set(chunks.map((c) => c.alias));
+    const named = new Set<string>(LISTS.flatMap((k) => definition[k]));
+    expect([...named].filter((n) => !aliases.has(n))).toEqual([]);
+  });
+});
+
+describe('the second level chunks', () => {
+  it('and scenery are what the layout scripts make', () => {
+    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
+    expect(scenario).toEqual(buildScenario());
+  });
+
+  it('start and end on flat ground whose top is at local y 0', () => {
+    const bad: string[] = [];
+    for (const chunk of chunks) {
+      const data = new WorldData();
+      data.addChunk({ ...chunk, detail: [] });
+      const first = data.floor.getFirst()!;
+      const last = data.floor.getLast()!;
+      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
+      if (data.end.y !== 0 || last.rotation !== 0 || last.type !== FloorType.NORMAL) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('teach each hazard alone before the sequence mixes them', () => {
+    const types = (alias: string) => new Set(chunks.find((c) => c.alias === alias)!.active!.map((a) => String(a.type)).filter((t) => HAZARDS.includes(t)));
+    const firstSeen = new Map<string, string>();
+    for (const alias of definition.sequence as string[]) for (const t of types(alias)) if (!firstSeen.has(t)) firstSeen.set(t, alias);
+    expect([...firstSeen.keys()].sort()).toEqual([...HAZARDS].sort());
+    for (const [t, alias] of firstSeen) expect([...types(alias)], `${t} in ${alias}`).toEqual([t]);
+  });
+});
+
+describe('the shipped second level', () => {
+  const h = createHeadlessGame();
+  h.game.start('level02');
+  const { world: w } = h.game;
+
+  it('holds coins, followers, the points the scenes look up and the school past the outro point', () => {
+    expect(w.countActive('coin')).toBeGreaterThan(220 * 1.3);
+    expect(w.countActive('follower')).toBeGreaterThanOrEqual(8);
+    const intro = w.getIntro();
+    const outro = w.getOutro();
+    // The intro begins the child 2500 before its point, on the ground.
+    const under = w.data.floor.all.filter((f: any) => f.type === FloorType.NORMAL && f.left <= intro.x - 2500 && f.right >= intro.x - 2500);
+    expect(under.map((f: any) => f.top)).toContain(0);
+    expect(outro.x).toBeGreaterThan(w.data.finish.x + 2000);
+    // The followers go in at the school door, where goToSchool sends them; the child stops before it.
+    const school = w.data.active.all.find((a: any) => a.type === 'school');
+    expect(school.x).toBeCloseTo(outro.x - OUTRO.point + OUTRO.school, 0);
+    expect(school.x).toBeGreaterThan(outro.x + 680);
+    for (const type of ['schoolClock', 'schoolBell', 'swingball', 'papers01']) expect(w.data.active.all.some((a: any) => a.type === type), type).toBe(true);
+  });
+
+  it('has no weather', () => {
+    expect(h.game.level.settings.weather).toBe('normal');
+    expect(h.game.weather.rain.playing).toBe(false);
+  });
+});
+
+describe('the second level scenery and atlases', () => {
+  it('is eight still layers behind the world, the hills with the fire burning on them', () => {
+    expect(scenario).toMatchObject({ color: '#eac4a2', multiplierX: 1, multiplierY: 0 });
+    const layers = scenario.layers as any[];
+    expect(layers).toHaveLength(8);
+    expect(layers.every((l) => l.multiplierX >= 0 && l.multiplierX <= 0.02 && !l.container)).toBe(true);
+    expect(layers[0]).toMatchObject({ name: 'sun', multiplierX: 0 });
+    expect(layers.filter((l) => l.imgs.some((i: any) => i.name === FIRE)).map((l) => l.name)).toEqual(['fire']);
+    expect(layers.map((l) => l.name)).toEqual(expect.arrayContaining(['mountains', 'glow', 'ground']));
+  });
+
+  it('find every picture the scenery and the chunks name in the level\'s own atlases, pages at most 4096', () => {
+    const frames = new Set(keysOf(world));
+    const missing: string[] = [];
+    for (const layer of scenario.layers) for (const img of layer.imgs) if (img.name !== FIRE && !frames.has(`${img.name}.png`)) missing.push(`${layer.name}: ${img.name}`);
+    for (const chunk of chunks) for (const d of chunk.detail ?? []) if (d.frame !== 'text' && !frames.has(d.frame ?? '')) missing.push(`${chunk.alias}: ${d.frame}`);
+    expect(missing).toEqual([]);
+    expect(frames.has('l2_school.png')).toBe(true);
+    for (const page of [...pages, world]) expect(Math.max(page.meta.size.w, page.meta.size.h)).toBeLessThanOrEqual(4096);
+    expect(pages.flatMap(keysOf).filter((k) => k.startsWith('obstacles/brokencar_'))).toHaveLength(69);
+  });
+
+  it('give the girl every scene the player plays, and the school its moving parts', () => {
+    const h = createHeadlessGame();
+    const girl = app.resources.get('level02/level02_anim/level02_player');
+    for (const scene of ['idle', 'running', 'land', 'jump', 'trick', 'falling', 'slide', 'slide-loop', 'slide-end', 'crash', 'grind01', 'grind02']) expect(girl.scenes[scene], scene).toBeTruthy();
+    h.game.start('level02');
+    expect(h.game.player.anim.has('trick')).toBe(true);
+    const outro = app.resources.get('level02/level02_anim/level02_outro');
+    expect(outro.swingball.scenes.idle.queue).toBe('looping');
+    expect(outro.papers.scenes.fly).toMatchObject({ loop: false, hideOnFinish: true });
+    expect(Object.keys(app.resources.get('level02/level02_anim/level02_intro'))).toEqual(['char01', 'char02', 'char03', 'char04', 'char05']);
+  });
+});
+
+describe('the level bot on the second level', () => {
+  it('plays it from the intro to the results as a first-time player, the followers running into school', { timeout: 120_000 }, async () => {
+    const sg = createScriptedGame({ seed: 11 });
+    sg.start('level02');
+    const { game } = sg;
+    let results = 0;
+    game.screens.showResults = () => results++;
+    const run = await playLevel(sg, LIMIT);
+    expect(run.finished).toBe(true);
+    expect(run.deaths.length).toBeLessThanOrEqual(3);
+    expect(run.slides).toBeGreaterThan(10);
+    // The walls broke under the slides: the child ran on through them.
+    expect(game.stats.data.smashed).toBeGreaterThan(3);
+    expect(game.stats.data.grind).toBeGreaterThan(3);
+    expect(app.store.get('unlocked')).toBe(3);
+    expect(game.cutscenes.sm.state?.id).toBe('level02Outro');
+    const followers = game.followers.list;
+    expect(followers.length).toBeGreaterThan(0);
+    expect(followers.every((f: any) => f.state === FollowerState.GOING_TO_SCHOOL)).toBe(true);
+    await sg.step(60 * 5);
+    expect(results).toBe(1);
+    // Each child reached the school and went in; the girl stands before it.
+    expect(followers.map((f: any) => [f.reachedSchool, f.entity.view.visible])).toEqual(followers.map(() => [true, false]));
+    const school = game.world.data.active.all.find((a: any) => a.type === 'school');
+    expect(sg.player.body.x).toBeLessThan(school.x);
+    expect(sg.player.isIdle()).toBe(true);
+    console.log(`level02 bot: ${run.ticks} ticks, ${run.deaths.length} deaths ${JSON.stringify(run.deaths)}, coins ${run.coins}, score ${run.score}, followers ${run.followers}`);
+  });
+
+  it('seeking points keeps its combo going and reaches all three missions', { timeout: 120_000 }, async () => {
+    const sg = createScriptedGame({ seed: 11 });
+    sg.start('level02');
+    const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));
+    expect(run.finished).toBe(true);
+    expect(run.deaths.length).toBeLessThanOrEqual(3);
+    expect(run.missions).toEqual(['coins', 'score', 'followers']);
+    expect(run.followers).toBe(sg.game.world.countActive('follower'));
+    console.log(`level02 score run: ${run.ticks} ticks, ${run.deaths.length} deaths, ${run.tricks} tricks, coins ${run.coins}, score ${run.score}, followers ${run.followers}`);
+  });
+
+  it('without any input never gets to the finish: the first thugs stop the child each time', { timeout: 60_000 }, async () => {
+    const sg = createScriptedGame({ seed: 11 });
+    sg.start('level02');
+    const run = await playLevel(sg, 4000, null);
+    expect(run.finished).toBe(false);
+    expect(run.deaths.length).toBeGreaterThan(3);
+    expect(new Set(run.deaths.map((d) => Math.round(d.x / 100))).size).toBe(1);
+  });
+});
