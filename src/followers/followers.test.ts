@@ -420,12 +420,12 @@ describe('the level’s end', () => {
     };
     await t.sg.stepUntil(() => f.reachedSchool, 1000);
     expect(f.entity.body.x).toBeGreaterThan(9000 + 1158);
-    expect(f.entity.view.visible).toBe(true);
+    expect(f.entity.view?.visible).toBe(true);
     await t.sg.step(4);
     expect(f.anim.alpha).toBeGreaterThan(0);
     expect(f.anim.alpha).toBeLessThan(1);
     await t.sg.step(26);
     expect(reached).toBe(1);
-    expect(f.entity.view.visible).toBe(false);
+    expect(f.entity.view?.visible).toBe(false);
   });
 });

@@ -343,6 +343,8 @@ describe('later levels', () => {
 
   it('a level without its art yet draws a box of the area instead, and plays nothing', () => {
     game([]);
+    // The thugs' record taken away, as for a level whose art is not made.
+    (app.resources as any).map.delete('level02/level02_anim/level02_thugs');
     const thugs = Factory.get('thugs') as Thugs;
     thugs.setup2(rec({ type: 'thugs', x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0, areaW: 300, areaH: 200, areaR: 0 }));
     expect(thugs.animRecord).toBeNull();

@@ -7,7 +7,7 @@ import type { PackFrame } from '../atlas/packer';
 import type { Action } from '../figures/motion';
 import type { Look } from '../figures/look';
 import { drawShotFrame, planShot, type ActionShot } from '../figures/render';
-import { INK, TAU, disc, hashed, one, outlined, roundRect, series, two, type Art, type Ctx } from '../kit';
+import { INK, TAU, disc, hashed, outlined, roundRect, series, two, type Art, type Ctx } from '../kit';
 import { C } from './art';
 
 const ease = (t: number) => t * t * (3 - 2 * t);
