@@ -8,6 +8,7 @@ import { FollowerState } from '../../src/followers/follower';
 import { LevelBot, playLevel } from '../../src/game/bot';
 import { createHeadlessGame } from '../../src/game/headless';
 import { createScriptedGame } from '../../src/game/script';
+import { Factory } from '../../src/world/factory';
 import { FloorType } from '../../src/world/floor';
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
 import { formatChunks } from '../../tools/kit';
@@ -111,6 +112,13 @@ describe('the shipped second level', () => {
     expect(school.x).toBeCloseTo(outro.x - OUTRO.point + OUTRO.school, 0);
     expect(school.x).toBeGreaterThan(outro.x + 680);
     for (const type of ['schoolClock', 'schoolBell', 'swingball', 'papers01']) expect(w.data.active.all.some((a: any) => a.type === type), type).toBe(true);
+  });
+
+  it('makes every record type of its chunks as a class of its own, never the labelled box', () => {
+    const types = [...new Set(chunks.flatMap((c) => (c.active ?? []).map((a) => String(a.type))))];
+    const boxes = types.filter((t) => Factory.get(t)?.constructor.name === 'Dummy');
+    expect(boxes).toEqual([]);
+    expect(types).toEqual(expect.arrayContaining([...HAZARDS, 'school', 'schoolClock', 'schoolBell', 'swingball', 'intro02Char01']));
   });
 
   it('has no weather', () => {
