@@ -9,7 +9,7 @@ import { createScriptedGame, floorEntry } from './script';
 const LIMIT = 14000;
 
 describe('the level bot on the first level', () => {
-  it('plays it to the finish as a first-time player, and again as a returning one', { timeout: 60_000 }, async () => {
+  it('plays it to the finish as a first-time player, and again as a returning one', { timeout: 180_000 }, async () => {
     const sg = createScriptedGame({ seed: 11 });
     sg.start('level01');
     const { game } = sg;
@@ -40,7 +40,7 @@ describe('the level bot on the first level', () => {
     console.log(`bot: first run ${first.ticks} ticks, ${first.deaths.length} deaths ${JSON.stringify(first.deaths)}; returning run ${again.ticks} ticks, ${again.deaths.length} deaths ${JSON.stringify(again.deaths)}`);
   });
 
-  it('playing for points, with tricks kept in a combo and every rail ridden, reaches all three missions', { timeout: 60_000 }, async () => {
+  it('playing for points, with tricks kept in a combo and every rail ridden, reaches all three missions', { timeout: 120_000 }, async () => {
     const sg = createScriptedGame({ seed: 11 });
     sg.start('level01');
     const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));

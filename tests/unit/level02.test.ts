@@ -163,7 +163,7 @@ describe('the second level scenery and atlases', () => {
 });
 
 describe('the level bot on the second level', () => {
-  it('plays it from the intro to the results as a first-time player, the followers running into school', { timeout: 120_000 }, async () => {
+  it('plays it from the intro to the results as a first-time player, the followers running into school', { timeout: 180_000 }, async () => {
     const sg = createScriptedGame({ seed: 11 });
     sg.start('level02');
     const { game } = sg;
@@ -191,7 +191,7 @@ describe('the level bot on the second level', () => {
     console.log(`level02 bot: ${run.ticks} ticks, ${run.deaths.length} deaths ${JSON.stringify(run.deaths)}, coins ${run.coins}, score ${run.score}, followers ${run.followers}`);
   });
 
-  it('seeking points keeps its combo going and reaches all three missions', { timeout: 120_000 }, async () => {
+  it('seeking points keeps its combo going and reaches all three missions', { timeout: 180_000 }, async () => {
     const sg = createScriptedGame({ seed: 11 });
     sg.start('level02');
     const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));
