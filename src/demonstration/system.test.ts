@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/context';
 import type { FakeSfx } from '../app/sfx';
 import { createHeadlessGame, type HeadlessOptions } from '../game/headless';
-import { Demonstrator, DemonstratorState, type Leader } from './demonstrators';
+import { Demonstrator, DemonstratorState, Leader as LeaderEntity, type Leader } from './demonstrators';
 import { Mic } from './mic';
 import { DemonstrationSystem, MIC_OPEN_TIMEOUT, rightsByStop } from './system';
 import { FakeNativeInput, fakePlatform, type FakePlatform, type FakePlatformOptions } from './testing';
@@ -44,6 +44,15 @@ async function until(h: Run['h'], done: () => boolean, limit: number, each?: () 
     await frames(h, 1, each);
   }
   throw new Error('not reached in ' + limit + ' frames');
+}
+
+let r0: Run;
+
+/** The first stop's leader, made from its record wherever the camera is. */
+function firstLeader(): Leader {
+  const leader = new LeaderEntity();
+  leader.setup2(r0.h.game.world.data.named.get('leader1'));
+  return leader;
 }
 
 const chantsOf = (r: Run) => r.sfx.played().filter((id) => id.startsWith('lvl5_right_to_'));
@@ -225,6 +234,35 @@ describe('DemonstrationSystem on the fifth level', () => {
     expect(s.h.game.paused).toBe(false);
     expect(s.demo.mic.available).toBe(true);
   }, 30_000);
+
+  it.each([
+    ['the speech break halts nobody and starts no speech', (d: DemonstrationSystem) => {
+      r0.h.game.world.entitiesByName.set('leader1', firstLeader());
+      void d.speechBreak(1);
+    }, (r: Run) => !r.h.game.player.isIdle() && !r.demo.doingSpeech],
+    ['the end of the speech brings no leader in', (d: DemonstrationSystem) => {
+      d.leader = firstLeader();
+      d.doingSpeech = true;
+      void d.finishUserSpeech();
+    }, (r: Run) => (r.demo.leader as Leader).anim.alpha === 0],
+    ['the leader\'s speech chants nothing', (d: DemonstrationSystem) => {
+      d.stopNum = 1;
+      d.leader = firstLeader();
+      void d.leaderSpeech();
+    }, (r: Run) => chantsOf(r).length === 0],
+    ['the move on releases nobody', (d: DemonstrationSystem) => {
+      r0.h.game.player.idle();
+      void d.moveOn();
+    }, (r: Run) => r.h.game.player.isIdle()],
+  ])('a sequence whose run has ended stops at its next wait: %s', async (_name, begin, untouched) => {
+    const r = (r0 = fifthLevel());
+    await frames(r.h, 30);
+    begin(r.demo);
+    // A new run that, unlike a start or an exit, leaves the waits pending.
+    r.h.game.run++;
+    await frames(r.h, 60 * 8);
+    expect(untouched(r)).toBe(true);
+  });
 
   it('a second activate while active opens nothing more', async () => {
     const { h, demo, platform } = fifthLevel();
