@@ -79,9 +79,9 @@ describe('MicPanel', () => {
   });
 
   it.each([
-    ['a resume', (p: MicPanel) => p.show(1, true)],
-    ['the next break\'s prompt', (p: MicPanel) => void p.showPrompt()],
-  ])('%s during a hide keeps the panel up', async (_name, again) => {
+    ['a resume', (p: MicPanel) => p.show(1, true), true],
+    ['the next break\'s prompt', (p: MicPanel) => void p.showPrompt(), false],
+  ])('%s during a hide keeps the panel up', async (_name, again, buttonsBack) => {
     const { p, wait } = panel();
     p.refresh(0, false, false);
     p.show(1);
@@ -92,21 +92,12 @@ describe('MicPanel', () => {
     await wait(1);
     expect(p.parent).toBe(app.stage);
     expect(p.showing).toBe(true);
-  });
-
-  it('a resume during a hide leaves its button live and pressable', async () => {
-    const { p, wait } = panel();
-    p.refresh(0, false, false);
-    p.show(1);
-    await wait(0.5);
-    void p.hide();
-    await wait(0.1);
-    p.show(1, true);
-    await wait(1);
-    expect(p.button.alpha).toBe(1);
-    expect(p.button.pivot.x).toBeCloseTo(0, 5);
+    if (!buttonsBack) return;
+    // The phrase and the tap button are back, live and pressable.
     expect(p.phrase.visible).toBe(true);
     expect(p.phrase.content.alpha).toBe(1);
+    expect(p.button.alpha).toBe(1);
+    expect(p.button.pivot.x).toBeCloseTo(0, 5);
     p.button.onPointerDown();
     expect(p.pressing).toBe(true);
   });
