@@ -109,11 +109,9 @@ export class DemonstratorBehaviour extends Component {
   }
 }
 
-/** One child of the fifth level's crowd. */
-export class Demonstrator extends Entity {
-  behaviour!: DemonstratorBehaviour;
+/** A figure of the demonstration: an animation in its view, stopped out of sight. */
+class Figure extends Entity {
   declare anim: Anim;
-  index = 0;
 
   constructor() {
     super();
@@ -121,6 +119,20 @@ export class Demonstrator extends Entity {
     this.view = view;
     this.anim = new Anim();
     view.addChild(this.anim);
+  }
+
+  override visibleEnd(): void {
+    this.anim.stop();
+  }
+}
+
+/** One child of the fifth level's crowd. */
+export class Demonstrator extends Figure {
+  behaviour!: DemonstratorBehaviour;
+  index = 0;
+
+  constructor() {
+    super();
     this.add(DemonstratorBehaviour, {}, 'behaviour');
   }
 
@@ -139,10 +151,6 @@ export class Demonstrator extends Entity {
     this.behaviour.idle();
   }
 
-  override visibleEnd(): void {
-    this.anim.stop();
-  }
-
   idle(): void {
     this.behaviour.idle();
   }
@@ -157,17 +165,7 @@ export class Demonstrator extends Entity {
 }
 
 /** A stop's leader: unseen at its place until its stop, then it walks in, talks and walks off. */
-export class Leader extends Entity {
-  declare anim: Anim;
-
-  constructor() {
-    super();
-    const view = new Container();
-    this.view = view;
-    this.anim = new Anim();
-    view.addChild(this.anim);
-  }
-
+export class Leader extends Figure {
   override setup2(record: EntityData): void {
     super.setup2(record);
     triggerBody(this, record);
@@ -176,10 +174,6 @@ export class Leader extends Entity {
     const data = app.resources.get(LEADER_RECORD)?.[tag] as AnimData | undefined;
     if (data) this.anim.setup(data, { tag });
     this.anim.alpha = 0;
-  }
-
-  override visibleEnd(): void {
-    this.anim.stop();
   }
 
   enter(): void {

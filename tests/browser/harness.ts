@@ -1,5 +1,7 @@
 // A small test API for the browser suite: spec files call `test` at import
 // time; run.ts imports them, then runs each test on a page of its own.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 export interface TestContext {
@@ -41,4 +43,32 @@ export async function waitForApp(page: Page, timeout = 20_000): Promise<void> {
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Chromium's flags for every test browser: off the network, sound without a gesture. */
+export const LAUNCH_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Debian's chromium on PATH, or `CHROMIUM_PATH`. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('chromium not found on PATH (install Debian\'s chromium, or set CHROMIUM_PATH)');
 }

@@ -3,28 +3,19 @@
 // permission refused, holding the tap button. The game runs at four times its speed so a whole
 // march fits a test. Screenshots of the crowd, a stop, a chant and the ending are kept in .out/.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { SR } from '../../tools/sounds/dsp';
 import { speak } from '../../tools/sounds/speech';
 import { encodeWav } from '../../tools/sounds/wav';
-import { sleep, test, waitForApp } from './harness';
+import { LAUNCH_FLAGS, findChromium, sleep, test, waitForApp } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
 const SPEED = 4;
 
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 /** A phrase said twice with pauses, as the microphone hears it on a loop. */
 async function speechFile(): Promise<string> {
@@ -41,9 +32,6 @@ async function speechFile(): Promise<string> {
   return path;
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-}
 
 async function openLevel5(browser: Browser, url: string, grant: boolean): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -151,8 +139,8 @@ const ALL_CHANTS = ['play', 'learn', 'healthy_life', 'be_protected', 'be_heard']
 test('the fifth level by voice: the fake microphone fills the meter at every stop, the chants play and the ending shows', async ({ url }) => {
   const wav = await speechFile();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...FLAGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`],
+    executablePath: findChromium(),
+    args: [...LAUNCH_FLAGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`],
   });
   try {
     const { page, errors } = await openLevel5(browser, url, true);
@@ -186,8 +174,8 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
     }
     const end = await until(page, (s) => s.finished, 15_000, 'the level finishes');
     assert.deepEqual(end.chants, ALL_CHANTS);
-    await page.waitForFunction(() => (window as any).app.game.demonstration && document.querySelector('canvas'), undefined, { timeout: 5_000 });
-    await sleep(6000 / 1);
+    // The first ending message has come in with the buttons.
+    await sleep(6000);
     const info = await page.evaluate(() => {
       const stage = (window as any).app.stage;
       const results = stage.children.find((c: any) => c.info && c.btnRestart);
@@ -204,7 +192,7 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
 }, { timeout: 150_000 });
 
 test('the fifth level with the microphone refused: the tap button appears and holding it fills the meter to the end', async ({ url }) => {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...LAUNCH_FLAGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'] });
   try {
     const { page, errors } = await openLevel5(browser, url, false);
     await listenForChants(page);

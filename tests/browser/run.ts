@@ -4,13 +4,13 @@
 //   --json FILE    also write {"passed":N,"failed":N} to FILE
 //   --grep TEXT    run only tests whose name contains TEXT
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer as createDevServer, preview } from 'vite';
-import { registry, setCurrentFile, type TestCase } from './harness';
+import { LAUNCH_FLAGS, findChromium, registry, setCurrentFile, type TestCase } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const DIST = join(ROOT, 'dist');
@@ -18,36 +18,12 @@ const TEST_TIMEOUT_MS = 90_000;
 // Served below a folder so a page that only works at the server root fails here.
 const BASE = '/game/';
 
-const LAUNCH_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('chromium not found on PATH (install Debian\'s chromium, or set CHROMIUM_PATH)');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
