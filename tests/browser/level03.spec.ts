@@ -151,10 +151,12 @@ for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass'
     const info = await page.evaluate((type) => {
       const { game } = (window as any).app;
       const e = game.world.data.active.all.find((r: any) => r.type === type).ref;
-      return { name: e.constructor.name, scene: e.anim?.current ?? null, sprite: e.sprite?.texture?.width ?? 0, fallback: !!e.fallback?.visible };
+      return { name: e.constructor.name, fallback: !!e.fallback?.visible, rain: game.weather.rain.playing, drops: game.weather.rain.particles.length };
     }, type);
     writeFileSync(resolve(OUT, `level03-${type}.png`), await page.screenshot());
     assert.equal(info.fallback, false, `${type} has its picture, not a box`);
+    // The rain falls all through the level, over the water too.
+    assert.ok(info.rain && info.drops > 20, `rain falls here (${info.drops} drops)`);
     const { changed, screen } = await drawnPixels(page, first(type));
     assert.ok(changed.n > 1500, `${type} is drawn (${changed.n} pixels)`);
     assert.ok(Math.abs(changed.x - screen.x) < 200 * screen.scale, `${type} is drawn around its body (${Math.round(changed.x)} against ${Math.round(screen.x)})`);

@@ -108,34 +108,49 @@ function cable(ctx: Ctx, w: number): void {
   }
 }
 
-/** Water in a gap: a foamy wavy surface over deepening blue; tiles sideways. */
-function pitWater(ctx: Ctx, w: number, h: number): void {
-  const top = 16;
-  const deep = ctx.createLinearGradient(0, top, 0, h);
-  deep.addColorStop(0, C.water);
-  deep.addColorStop(1, C.waterDark);
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 4) ctx.lineTo(x, top + 5 * Math.sin((x / w) * TAU * 4));
+/** How a body of water is drawn: its crest line, its blues from top to bottom, its ripples. */
+interface WaterLook {
+  crest: (x: number) => number;
+  blues: string[];
+  foam: number;
+  ripples: number;
+  seed: number;
+}
+
+/** Water under a foamy wavy crest, ripples scattered on it; tiles sideways. */
+function water(ctx: Ctx, w: number, h: number, look: WaterLook): void {
+  const top = look.crest(0);
+  const g = ctx.createLinearGradient(0, top, 0, h);
+  look.blues.forEach((c, i) => g.addColorStop(i / (look.blues.length - 1), c));
+  const line = () => {
+    ctx.beginPath();
+    for (let x = 0; x <= w; x += 4) ctx[x ? 'lineTo' : 'moveTo'](x, look.crest(x));
+  };
+  line();
   ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
   ctx.closePath();
-  ctx.fillStyle = deep;
+  ctx.fillStyle = g;
   ctx.fill();
   ctx.strokeStyle = C.foam;
-  ctx.lineWidth = 4;
-  ctx.beginPath();
-  for (let x = 0; x <= w; x += 4) ctx[x ? 'lineTo' : 'moveTo'](x, top + 5 * Math.sin((x / w) * TAU * 4));
+  ctx.lineWidth = look.foam;
+  line();
   ctx.stroke();
-  ctx.strokeStyle = 'rgba(227,237,247,0.5)';
-  ctx.lineWidth = 2;
-  for (let i = 0; i < 8; i++) {
-    const x = hashed(i + 20) * (w - 40);
-    const y = top + 22 + hashed(i + 30) * (h - top - 34);
+  ctx.strokeStyle = 'rgba(227,237,247,0.45)';
+  ctx.lineWidth = look.foam / 2 + 0.5;
+  for (let i = 0; i < look.ripples; i++) {
+    const x = hashed(i + look.seed) * (w - 60);
+    const y = top + 24 + hashed(i + look.seed + 20) * (h - top - 40);
     ctx.beginPath();
     ctx.moveTo(x, y);
-    ctx.lineTo(x + 16 + hashed(i) * 20, y);
+    ctx.quadraticCurveTo(x + 14, y - 5, x + 28 + hashed(i) * 30, y);
     ctx.stroke();
   }
+}
+
+/** Water in a gap, just under the planks. */
+function pitWater(ctx: Ctx, w: number, h: number): void {
+  water(ctx, w, h, { crest: (x) => 16 + 5 * Math.sin((x / w) * TAU * 4), blues: [C.water, C.waterDark], foam: 4, ripples: 10, seed: 20 });
 }
 
 /** The checkpoint: a lantern pole with a blue pennant. */
@@ -535,36 +550,10 @@ function farCamp(ctx: Ctx, w: number, h: number): void {
   ctx.fillRect(0, h * 0.84, w, h * 0.16);
 }
 
-/** The water strip the scenery moves: a crest line, bands of blue and glints; tiles sideways. */
+/** The water strip the scenery moves. */
 function waterStrip(ctx: Ctx, w: number, h: number): void {
-  const top = 14;
-  const crest = (x: number) => top + 5 * Math.sin((x / w) * TAU * 6) + 2 * Math.sin((x / w) * TAU * 15);
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, '#6a9fd0');
-  g.addColorStop(0.5, C.water);
-  g.addColorStop(1, C.waterDark);
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 4) ctx.lineTo(x, crest(x));
-  ctx.lineTo(w, h);
-  ctx.closePath();
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.strokeStyle = C.foam;
-  ctx.lineWidth = 5;
-  ctx.beginPath();
-  for (let x = 0; x <= w; x += 4) ctx[x ? 'lineTo' : 'moveTo'](x, crest(x));
-  ctx.stroke();
-  ctx.strokeStyle = 'rgba(227,237,247,0.45)';
-  ctx.lineWidth = 3;
-  for (let i = 0; i < 60; i++) {
-    const x = hashed(i + 70) * (w - 60);
-    const y = top + 24 + hashed(i + 90) * (h - top - 40);
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + 14, y - 5, x + 28 + hashed(i) * 30, y);
-    ctx.stroke();
-  }
+  const crest = (x: number) => 14 + 5 * Math.sin((x / w) * TAU * 6) + 2 * Math.sin((x / w) * TAU * 15);
+  water(ctx, w, h, { crest, blues: ['#6a9fd0', C.water, C.waterDark], foam: 5, ripples: 60, seed: 70 });
 }
 
 // ---- scenery animations -------------------------------------------------------------------------
