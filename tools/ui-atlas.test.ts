@@ -31,3 +31,25 @@ describe('ui atlas', () => {
     expect(BUTTON_FRAMES.filter((k) => !keys.includes(k))).toEqual([]);
   }, 30_000);
 });
+
+describe('the onboarding hand', () => {
+  it('is a hand with one finger raised: a narrow fingertip at the top over a wide fist, in skin and outline', async () => {
+    const { hudPanelFrames } = await import('./ui/hud-panels');
+    const { render } = await import('./ui/draw');
+    const f = hudPanelFrames().find((x) => x.key === 'onboarding_hand.png')!;
+    const canvas = render(f as never);
+    const { data, width, height } = canvas.getContext('2d').getImageData(0, 0, f.width, f.height);
+    /** Share of the row's width that is drawn. */
+    const filled = (y: number) => {
+      let n = 0;
+      for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] > 128) n++;
+      return n / width;
+    };
+    // The finger, a quarter down; the fist with thumb and knuckles, two thirds down.
+    expect(filled(Math.round(height * 0.25))).toBeLessThan(0.35);
+    expect(filled(Math.round(height * 0.65))).toBeGreaterThan(0.6);
+    let skin = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 220 && data[i + 1] > 170 && data[i + 1] < 215 && data[i + 2] > 130 && data[i + 2] < 180) skin++;
+    expect(skin / (width * height)).toBeGreaterThan(0.2);
+  });
+});

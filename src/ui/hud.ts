@@ -148,6 +148,11 @@ export const gestureCaptions: Record<string, string> = {
   left_longtap: 'onboarding_slide',
 };
 
+/** Caption's centre below the screen's centre, in layout units: its bottom clears the progress bar. */
+const CAPTION_Y = 200;
+/** Hint's centre from the screen's edge, in layout units: the caption ends 60 in from it. */
+const GESTURE_INSET = 300;
+
 /** The onboarding hint of one screen half: a glow, pulsing rings and a hand that presses once. */
 export class Gesture extends Container {
   base = sprite('onboarding_overlay_new.png');
@@ -163,12 +168,13 @@ export class Gesture extends Container {
   constructor(side = 1) {
     super();
     this.base.scale.set(1.1 * side, 2);
-    this.caption.y = 320;
+    // Above the progress bar, and drawn over the hand as it rises past.
+    this.caption.y = CAPTION_Y;
     this.container.y = -100;
     this.ring.addChild(this.ring1, this.ring2);
     this.hand.anchor.set(0.3, 0.05);
     this.container.addChild(this.ring, this.hand);
-    this.addChild(this.base, this.caption, this.container);
+    this.addChild(this.base, this.container, this.caption);
     this.visible = false;
   }
 
@@ -339,8 +345,8 @@ export class HudSystem extends System {
     this.progress.y = h / 2 - 30 - p;
     this.btnPause.position.set(w / 2 - 50 - p, -h / 2 + 50 + p);
     this.btnSound.position.set(w / 2 - 140 - p, -h / 2 + 50 + p);
-    if (this.gestureLeft) this.gestureLeft.x = -w / 2 + 250;
-    if (this.gestureRight) this.gestureRight.x = w / 2 - 250;
+    if (this.gestureLeft) this.gestureLeft.x = -w / 2 + GESTURE_INSET;
+    if (this.gestureRight) this.gestureRight.x = w / 2 - GESTURE_INSET;
   }
 
   showGesture(name: string): void {

@@ -41,6 +41,9 @@ class Level01Builder extends ChunkBuilder {
   }
 }
 
+/** The signs' height above the ground: low enough to come in below the HUD's buttons. */
+const PHRASE_HEIGHT = 470;
+
 const chunk = (alias: string, decorStart = 0) => new Level01Builder(LEVEL01, alias, decorStart);
 
 function start(): Chunk {
@@ -51,7 +54,9 @@ function intro(): Chunk {
   return chunk('intro', 3)
     .ground(0, 7200)
     .checkpoint(700)
-    .text('level01_intro_rock', 2100, -255)
+    // Whole in the view the intro holds (its language entry scales it down), foot on the ground,
+    // left of the children.
+    .text('level01_intro_rock', 2880, -138)
     .landmark('intro', 3200)
     .kid('intro01Char01', 3500)
     .kid('intro01Char02', 3800)
@@ -65,11 +70,11 @@ function teachJumps(): Chunk {
   return chunk('teachJumps', 1)
     .ground(0, 5200)
     .checkpoint(400)
-    .phrase('level01_onboarding_01', 1300)
+    .phrase('level01_onboarding_01', 1300, PHRASE_HEIGHT)
     .gesture('right_tap', 2100)
     .block(2700, 400, 160)
     .coinArc(2330)
-    .phrase('level01_onboarding_02', 4200)
+    .phrase('level01_onboarding_02', 4200, PHRASE_HEIGHT)
     .pit(5200, 5900)
     .coinArc(4900)
     .ground(5900, 8000)
@@ -97,7 +102,7 @@ function teachKids(): Chunk {
   return chunk('teachKids', 7)
     .ground(0, 9200)
     .checkpoint(400)
-    .phrase('level01_onboarding_03', 1500)
+    .phrase('level01_onboarding_03', 1500, PHRASE_HEIGHT)
     .follower(2300)
     .follower(3500)
     .coinRow(3900, 4700)

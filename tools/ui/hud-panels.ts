@@ -82,25 +82,58 @@ function ring(ctx: Ctx): void {
 }
 
 /** A pointing hand, fingertip near the top left (the hint anchors it at 0.3, 0.05). */
+/**
+ * A pointing hand seen from the back, index finger up: the finger's tip (near the frame's top, where
+ * the hint anchors it) is what touches the screen; three fingers curled into the palm, the thumb
+ * tucked at its side, and a sleeve cuff at the wrist.
+ */
 function hand(ctx: Ctx): void {
-  ctx.beginPath();
-  roundRectPath(ctx, 24, 6, 30, 100, 15);
-  ctx.moveTo(30, 80);
-  roundRectPath(ctx, 20, 70, 92, 96, 30);
+  const SKIN = '#f3c9a2';
+  const SHADE = '#d9a57c';
   ctx.lineJoin = 'round';
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.fillStyle = CREAM;
-  ctx.fill();
-  for (const x of [58, 80]) {
+  ctx.lineCap = 'round';
+  const shape = (path: () => void, fill: string, width = 5) => {
     ctx.beginPath();
-    ctx.moveTo(x, 76);
-    ctx.lineTo(x, 100);
-    ctx.lineWidth = 4;
+    path();
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.lineWidth = width;
     ctx.strokeStyle = INK;
     ctx.stroke();
+  };
+  // Sleeve cuff.
+  shape(() => roundRectPath(ctx, 30, 140, 68, 28, 8), PINK);
+  // Palm and back of the hand, widening from the wrist to the knuckles.
+  shape(() => {
+    ctx.moveTo(36, 146);
+    ctx.bezierCurveTo(26, 124, 24, 100, 30, 82);
+    ctx.lineTo(96, 78);
+    ctx.bezierCurveTo(104, 100, 100, 126, 92, 146);
+    ctx.closePath();
+  }, SKIN);
+  // Index finger, straight up.
+  shape(() => roundRectPath(ctx, 30, 6, 26, 92, 13), SKIN);
+  // Nail.
+  shape(() => roundRectPath(ctx, 36, 12, 14, 16, 6), '#fbe3cf', 3);
+  // Three curled fingers, knuckles in a row beside the index.
+  for (const [x, y] of [[56, 66], [72, 70], [88, 76]] as const) {
+    shape(() => roundRectPath(ctx, x - 2, y, 20, 30, 10), SKIN, 4.5);
   }
+  // Thumb folded across the palm from the left.
+  shape(() => {
+    ctx.moveTo(30, 118);
+    ctx.bezierCurveTo(14, 106, 16, 88, 30, 90);
+    ctx.bezierCurveTo(46, 92, 60, 104, 66, 114);
+    ctx.bezierCurveTo(62, 124, 44, 126, 30, 118);
+    ctx.closePath();
+  }, SKIN, 4.5);
+  // A little shade under the curled fingers.
+  ctx.beginPath();
+  ctx.moveTo(58, 102);
+  ctx.quadraticCurveTo(76, 108, 94, 104);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = SHADE;
+  ctx.stroke();
 }
 
 function objectivePlinth(colour: string) {
