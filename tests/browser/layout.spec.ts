@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { openFirstLevel, waitFor } from './level';
+import { openFirstLevel, setDownBefore, waitFor } from './level';
 
 type Box = { x: number; y: number; w: number; h: number };
 const overlap = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
@@ -19,22 +19,6 @@ function boxes(page: Page, paths: Record<string, string>): Promise<Record<string
     const box = (o) => { if (!o) return null; const b = o.getBounds(); return { x: r.left + b.x * sx, y: r.top + b.y * sy, w: b.width * sx, h: b.height * sy }; };
     return { ${body} };
   })()`);
-}
-
-/** Puts the child on the ground `before` units ahead of the record with that name, camera along. */
-function setDownBeforeNamed(page: Page, name: string, before: number): Promise<void> {
-  return page.evaluate(({ name, before }) => {
-    const g = (window as any).app.game;
-    const r = g.world.data.active.all.find((e: any) => e.name === name);
-    const p = g.player;
-    const dx = p.cameraPos.x - p.body.x;
-    const dy = p.cameraPos.y - p.body.y;
-    p.body.x = r.x - before;
-    p.body.y = -p.body.radius - 5;
-    p.cameraPos.x = p.body.x + dx;
-    p.cameraPos.y = p.body.y + dy;
-    g.camera.chase(p.cameraPos, 0);
-  }, { name, before });
 }
 
 for (const [width, height] of [[1280, 720], [667, 375]] as const) {
@@ -56,7 +40,7 @@ for (const [width, height] of [[1280, 720], [667, 375]] as const) {
     await openFirstLevel(page, url, pageErrors);
     const edge = Math.min(24, width * 0.03);
     for (const hint of ['right_tap', 'left_tap']) {
-      await setDownBeforeNamed(page, hint, 1200);
+      await setDownBefore(page, hint, 1200, undefined, 'name');
       const side = hint.startsWith('left') ? 'gestureLeft' : 'gestureRight';
       assert.ok(await waitFor(page, `window.app.game.hud.${side}?.visible && window.app.game.hud.${side}.alpha > 0.99`, 10_000), `the ${hint} hint shows`);
       const b = await boxes(page, { caption: `app.game.hud.${side}.caption`, bar: 'app.game.hud.progress' });
@@ -66,7 +50,7 @@ for (const [width, height] of [[1280, 720], [667, 375]] as const) {
 
     // Each sign, as it comes in from the right, passes below the pause and sound buttons.
     for (const sign of ['level01_onboarding_01', 'level01_onboarding_02', 'level01_onboarding_03']) {
-      await setDownBeforeNamed(page, sign, 2600);
+      await setDownBefore(page, sign, 2600, undefined, 'name');
       const entity = `app.game.world.data.active.all.find((r) => r.name === '${sign}').ref`;
       assert.ok(await waitFor(page, `(() => { const e = window.${entity}; return !!e && e.view.getBounds().x < window.innerWidth; })()`, 10_000), `${sign} comes in`);
       const b = await boxes(page, { sign: `${entity}.view`, pause: 'app.game.hud.btnPause', sound: 'app.game.hud.btnSound' });

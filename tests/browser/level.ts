@@ -21,14 +21,15 @@ export async function openFirstLevel(page: Page, url: string, pageErrors: Error[
 }
 
 /**
- * Puts the child on the ground `before` units ahead of the first record of that type, camera with
- * it. The ground is at y 0, or `groundY` below the record when given.
+ * Puts the child on the ground `before` units ahead of the first record of that type (or, with
+ * `by` "name", of that name), camera with it. The ground is at y 0, or `groundY` below the record
+ * when given.
  */
-export function setDownBefore(page: Page, type: string, before: number, groundY?: number): Promise<number> {
+export function setDownBefore(page: Page, type: string, before: number, groundY?: number, by: 'type' | 'name' = 'type'): Promise<number> {
   return page.evaluate(
-    ({ type, before, groundY }) => {
+    ({ type, before, groundY, by }) => {
       const g = (window as any).app.game;
-      const record = g.world.data.active.all.find((r: any) => r.type === type);
+      const record = g.world.data.active.all.find((r: any) => r[by] === type);
       const p = g.player;
       const dx = p.cameraPos.x - p.body.x;
       const dy = p.cameraPos.y - p.body.y;
@@ -39,6 +40,6 @@ export function setDownBefore(page: Page, type: string, before: number, groundY?
       g.camera.chase(p.cameraPos, 0);
       return record.x;
     },
-    { type, before, groundY: groundY ?? null },
+    { type, before, groundY: groundY ?? null, by },
   );
 }
