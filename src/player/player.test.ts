@@ -2,12 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { Key } from '../framework/controller';
 import { measureJump } from '../game/measure';
 import { FloorType } from '../world/floor';
-import { block, course, LEVEL1_PLAYER, line } from '../game/course';
+import { block, course, LEVEL1_PLAYER, LEVEL_PLAYERS, line } from '../game/course';
 import { PlayerState } from './settings';
 
 /** Long enough to land from the drop-in and reach 90 % of cruising speed with level 1's friction. */
 const WARMUP = 120;
 const R = LEVEL1_PLAYER.radius!;
+
+describe('running', () => {
+  it('bobs within the speed times the jiggle, on slow frames of four ticks too', async () => {
+    const level4 = LEVEL_PLAYERS.level04;
+    for (const ticks of [1, 4]) {
+      const sg = await course({ player: level4, warmup: 60 });
+      let most = 0;
+      for (let i = 0; i < 400; i++) {
+        await sg.step(1, ticks);
+        most = Math.max(most, Math.abs(sg.player.entity.oy));
+      }
+      expect(sg.player.landed).toBe(true);
+      expect(most, `${ticks} ticks a frame`).toBeGreaterThan(0);
+      expect(most, `${ticks} ticks a frame`).toBeLessThanOrEqual(level4.speed! * level4.jiggle! + 1e-9);
+    }
+  });
+});
 
 describe('jump', () => {
   it.each([

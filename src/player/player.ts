@@ -3,7 +3,7 @@ import { app } from '../app/context';
 import { Key } from '../framework/controller';
 import { Display } from '../framework/display';
 import { Component } from '../framework/gameobject';
-import { lerp } from '../framework/math';
+import { easeFactor, lerp } from '../framework/math';
 import { ParticleSystem } from '../framework/particles';
 import { Body, type Collision } from '../framework/physics';
 import { range } from '../framework/random';
@@ -274,7 +274,8 @@ export class Player extends Component {
     }
     if (view) view.rotation = lerp(view.rotation, this.angle, 0.1 * dt);
     const bob = this.speed * this.jiggle;
-    this.entity.oy = lerp(this.entity.oy, range(-bob, bob), 0.5 * dt);
+    // Eased at most all the way: a larger factor on a slow frame would overshoot and let the bob grow without end.
+    this.entity.oy = lerp(this.entity.oy, range(-bob, bob), easeFactor(0.5, dt));
     if (v.y > MAX_FALL) v.y = MAX_FALL;
   }
 

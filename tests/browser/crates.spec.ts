@@ -4,38 +4,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { sleep, test } from './harness';
-import { canvasPixels, where } from './pixels';
+import { drawnPixels } from './pixels';
 import { openFirstLevel, setDownBefore, waitFor } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
-
-/** With the ticker stopped: renders the frame again without that display and counts the pixels that change. */
-async function drawnPixels(page: Page, path: string) {
-  // Both pictures fresh from the renderer, so only the display makes the difference.
-  await page.evaluate(() => {
-    const { pixi } = (window as any).app;
-    pixi.renderer.render(pixi.stage);
-  });
-  const shot = await canvasPixels(page);
-  const screen = await page.evaluate((path) => {
-    const { game, pixi } = (window as any).app;
-    const d = new Function('game', `return ${path}`)(game);
-    const b = d.getBounds();
-    d.visible = false;
-    pixi.renderer.render(pixi.stage);
-    const k = pixi.canvas.width / pixi.screen.width;
-    return { x: (b.x + b.width / 2) * k, y: (b.y + b.height / 2) * k };
-  }, path);
-  const without = await canvasPixels(page);
-  await page.evaluate((path) => {
-    const { game } = (window as any).app;
-    new Function('game', `return ${path}`)(game).visible = true;
-  }, path);
-  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
-  return { changed, screen };
-}
 
 const CRATE = `game.world.data.active.all.find((r) => r.type === 'crate01').ref`;
 const PHRASE = `game.world.data.active.all.find((r) => r.type === 'phrase').ref`;

@@ -22,14 +22,14 @@ export async function openFirstLevel(page: Page, url: string, pageErrors: Error[
 
 /**
  * Puts the child on the ground `before` units ahead of the first record of that type (or, with
- * `by` "name", of that name), camera with it. The ground is at y 0, or `groundY` below the record
+ * `by` "name", of that name; with "unnamed", of that type and no name, as scenes name theirs), camera with it. The ground is at y 0, or `groundY` below the record
  * when given.
  */
-export function setDownBefore(page: Page, type: string, before: number, groundY?: number, by: 'type' | 'name' = 'type'): Promise<number> {
+export function setDownBefore(page: Page, type: string, before: number, groundY?: number, by: 'type' | 'name' | 'unnamed' = 'type'): Promise<number> {
   return page.evaluate(
     ({ type, before, groundY, by }) => {
       const g = (window as any).app.game;
-      const record = g.world.data.active.all.find((r: any) => r[by] === type);
+      const record = g.world.data.active.all.find((r: any) => (by === 'unnamed' ? r.type === type && !r.name : r[by] === type));
       const p = g.player;
       const dx = p.cameraPos.x - p.body.x;
       const dy = p.cameraPos.y - p.body.y;

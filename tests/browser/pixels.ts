@@ -41,3 +41,32 @@ export function where(shot: Shot, hit: (r: number, g: number, b: number) => bool
   }
   return { n, x: n ? sx / n : NaN, y: n ? sy / n : NaN, minX, minY, maxX, maxY };
 }
+
+/**
+ * With the ticker stopped: renders the frame again without the display that `path` names (an
+ * expression over `game`) and counts the pixels that change, with where that display stands.
+ */
+export async function drawnPixels(page: Page, path: string) {
+  // Both pictures fresh from the renderer, so only the display makes the difference.
+  await page.evaluate(() => {
+    const { pixi } = (window as any).app;
+    pixi.renderer.render(pixi.stage);
+  });
+  const shot = await canvasPixels(page);
+  const screen = await page.evaluate((path) => {
+    const { game, pixi } = (window as any).app;
+    const d = new Function('game', `return ${path}`)(game);
+    const b = d.getBounds();
+    d.visible = false;
+    pixi.renderer.render(pixi.stage);
+    const k = pixi.canvas.width / pixi.screen.width;
+    return { x: (b.x + b.width / 2) * k, y: (b.y + b.height / 2) * k };
+  }, path);
+  const without = await canvasPixels(page);
+  await page.evaluate((path) => {
+    const { game } = (window as any).app;
+    new Function('game', `return ${path}`)(game).visible = true;
+  }, path);
+  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
+  return { changed, screen };
+}

@@ -258,8 +258,8 @@ function mistLobes(count: number, fill: (i: number) => string, seed: number): Dr
 }
 
 const darkMist = mistLobes(5, () => 'rgba(44,44,52,0.9)', 3);
-const fogFront = mistLobes(9, (i) => `rgba(214,214,220,${0.28 + 0.1 * (i % 3)})`, 11);
-const fogHigh = mistLobes(8, (i) => `rgba(180,180,188,${0.22 + 0.08 * (i % 2)})`, 29);
+const fogFront = mistLobes(9, (i) => `rgba(214,214,220,${0.22 + 0.07 * (i % 3)})`, 11);
+const fogHigh = mistLobes(8, (i) => `rgba(190,190,198,${0.3 + 0.1 * (i % 2)})`, 29);
 
 /** A cloud of the ending, white and round, drifting apart as the fog lifts. */
 function transitionCloud(ctx: Ctx, w: number, h: number, i: number): void {

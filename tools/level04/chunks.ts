@@ -84,12 +84,12 @@ function start(): Chunk {
 function intro(): Chunk {
   // The child stops just past the intro point and faces the threats; the release dismisses them.
   const c = chunk('intro', 1).ground(0, 9500).checkpoint(700);
-  c.text('level04_intro_text', 2000, -950);
+  c.detail('text', 2750, -980, 0.8, 0.8, 0, 'level04_intro_text');
   c.landmark('intro', 3200);
-  c.hand(3900, 'introHand01').head(4400, 'introHead01').hand(4950, 'introHand02');
-  c.eyes(1, 3500, 820).eyes(3, 4100, 1150).eyes(2, 4700, 900).eyes(5, 5200, 1250).eyes(4, 3000, 1100);
+  c.hand(3600, 'introHand01').head(3950, 'introHead01').hand(4300, 'introHand02');
+  c.eyes(1, 3500, 820).eyes(3, 4050, 1150).eyes(2, 4400, 900).eyes(5, 2600, 1250).eyes(4, 3000, 1100);
   c.checkpoint(6000).coinRow(6400, 9000);
-  return c.decor(300, 9300, 850, [[1200, 2800], [3400, 5400]]).build();
+  return c.decor(300, 9300, 850, [[900, 3100], [3400, 4700]]).build();
 }
 
 function knifeLearn(): Chunk {

@@ -37,11 +37,12 @@ export const PLAYER_LOOK: Look = {
   skin: '#8d5a3b',
   outline: '#19191e',
   hair: { style: 'curly', colour: '#121014' },
-  top: { colour: '#f4f4f6', sleeves: 'long', hood: true, stripe: '#9a9aa0' },
-  bottom: { kind: 'trousers', colour: '#5c5c64' },
+  // White and a warm yellow against the grey street: the spotlight's child stands out.
+  top: { colour: '#f7f7f9', sleeves: 'long', hood: true, stripe: '#f5b531' },
+  bottom: { kind: 'trousers', colour: '#34343c' },
   shoes: '#ffffff',
-  socks: '#dcdce0',
-  pack: '#3a3a42',
+  socks: '#f5b531',
+  pack: '#f5b531',
   cheeks: '#b07050',
 };
 
