@@ -9,7 +9,7 @@ const ON_N: Target = [0.11, 0, 1, 1];
 const ON_F: Target = [-0.11, 0, 1, 1];
 const feetOn: Pose = { ikN: ON_N, ikF: ON_F };
 
-function cycleKeys(cycle: number, poses: Pose[]): Key[] {
+export function cycleKeys(cycle: number, poses: Pose[]): Key[] {
   return poses.map((pose, i) => ({ at: 1 + (i * cycle) / poses.length, pose }));
 }
 

@@ -7,7 +7,7 @@
 //
 // `poseAt` interpolates an action at any frame, `solve` turns a pose into joints, `drawFigure` draws
 // joints at a placement: callers with their own canvases (cut-scenes, crowds) can use them directly.
-export { runner, skater } from './actions';
+export { cycleKeys, runner, skater } from './actions';
 export { drawFigure, type Placement } from './draw';
 export { mix, type HairStyle, type Look } from './look';
 export { fullPose, mirror, poseAt, type Action, type Key } from './motion';

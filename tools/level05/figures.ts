@@ -3,16 +3,9 @@
 // walking off). Every marcher frame stands the child on the canvas's bottom row, so the records
 // put the anchor there; the leaders' walks cross their wide canvases by themselves.
 import type { PackFrame } from '../atlas/packer';
-import { drawShotFrame, extentOf, planShot, poseAt, solve, type Action, type ActionShot, type Look, type Pose } from '../figures';
-import type { Key } from '../figures/motion';
-import { INK, TAU, outlined, type Ctx } from '../kit';
+import { cycleKeys, drawShotFrame, extentOf, planShot, poseAt, solve, type Action, type ActionShot, type Look } from '../figures';
+import { INK, TAU, outlined, pad4, type Ctx } from '../kit';
 import { LEADER_LOOKS, MARCHER_TAGS, marcherLook } from './looks';
-
-const pad4 = (n: number) => String(n).padStart(4, '0');
-
-function cycleKeys(cycle: number, poses: Pose[]): Key[] {
-  return poses.map((pose, i) => ({ at: 1 + (i * cycle) / poses.length, pose }));
-}
 
 /**
  * Arms up and a hop, shown back and forth by the records. The near fist punches up in front of the
