@@ -7,7 +7,8 @@ import { Body } from '../../src/framework/physics';
 import { createHeadlessGame } from '../../src/game/headless';
 import { LevelSystem } from '../../src/world/level';
 import { VIEW_LAYERS, WorldSystem } from '../../src/world/world';
-import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import { type ChunkData } from '../../src/world/worlddata';
+import { chunkEdgeProblems } from './chunk-checks';
 import { formatChunks } from '../../tools/kit/chunks';
 import { CHUNKS_FILE, buildChunks } from '../../tools/level01/chunks';
 
@@ -55,16 +56,7 @@ describe('the first level chunks', () => {
   });
 
   it('each start and end on flat ground whose top is at local y 0', () => {
-    const bad: string[] = [];
-    for (const chunk of chunks) {
-      const data = new WorldData();
-      data.addChunk({ ...chunk, detail: [] });
-      const first = data.floor.getFirst()!;
-      const last = data.floor.getLast()!;
-      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
-      if (data.end.y !== 0 || last.rotation !== 0 || last.type !== 0) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
-    }
-    expect(bad).toEqual([]);
+    expect(chunkEdgeProblems(chunks)).toEqual([]);
   });
 
   it('put a checkpoint near the start of each chunk, in open air above the floor', () => {

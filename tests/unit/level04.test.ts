@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { LevelBot, playLevel } from '../../src/game/bot';
 import { createHeadlessGame } from '../../src/game/headless';
 import { createScriptedGame } from '../../src/game/script';
-import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import { type ChunkData } from '../../src/world/worlddata';
+import { chunkEdgeProblems } from './chunk-checks';
 import { CHUNKS_FILE, buildChunks, formatChunks } from '../../tools/level04/chunks';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -62,14 +63,8 @@ describe('the fourth level chunks', () => {
   });
 
   it('each start and end on flat ground whose top is at local y 0, with a checkpoint near the start', () => {
-    const bad: string[] = [];
+    const bad = chunkEdgeProblems(chunks);
     for (const chunk of chunks) {
-      const data = new WorldData();
-      data.addChunk({ ...chunk, detail: [] });
-      const first = data.floor.getFirst()!;
-      const last = data.floor.getLast()!;
-      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
-      if (data.end.y !== 0 || last.rotation !== 0 || last.type !== 0) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
       const [x, y] = chunk.active!.find((a) => a.type === 'checkpoint')?.t ?? [Infinity, 0];
       if (x > 1000 || -y < 300 || -y > 500) bad.push(`${chunk.alias} checkpoint at ${x}, ${y}`);
     }
