@@ -130,6 +130,7 @@ describe('fuzzed level files', () => {
     }
     resources().set(CHUNKS, chunks);
     resources().set('level01/level01', definition);
+    console.log(`fuzz: chunk files ${rejected} rejected naming the file, ${played} played to an end (${[...outcomes].join(', ')})`);
     // Both kinds of damage were met, and plays ended both ways.
     expect(rejected).toBeGreaterThan(20);
     expect(played).toBeGreaterThan(20);
@@ -175,6 +176,7 @@ describe('fuzzed level files', () => {
     }
     resources().set('level01/level01', definition);
     sg.game.level.animCache = null;
+    console.log(`fuzz: animation files ${rejected} rejected by their check, ${failedNamed} failed at set-up naming the file, ${played} played`);
     expect(rejected).toBeGreaterThan(20);
     expect(played).toBeGreaterThan(20);
     expect(failedNamed).toBeGreaterThan(0);
@@ -194,7 +196,21 @@ describe('fuzzed level files', () => {
       for (const texture of Object.values(made)) expect(texture.width > 0 && texture.height > 0, what).toBe(true);
     }
     registerAtlas(atlas);
+    console.log(`fuzz: atlas descriptions ${atlasRejected} of 120 rejected naming the file, the others registered`);
     expect(atlasRejected).toBeGreaterThan(20);
+  });
+
+  it('a child at no finite place never finishes the level, and nothing of the run is stored; no such record is laid', () => {
+    const sg = createScriptedGame({ seed: 3 });
+    sg.start('level01');
+    const before = app.store.get('unlocked');
+    sg.player.body.x = NaN;
+    sg.game.finishLevel();
+    expect(sg.game.finished).toBe(false);
+    expect(app.store.get('unlocked')).toBe(before);
+    const broken = structuredClone(chunks[0]);
+    broken.floor[0].t[2] = NaN;
+    expect(() => sg.game.world.data.addChunk(broken)).toThrow('A floor record has no finite position');
   });
 
   it('names the file of a truncated or damaged file on the headless path as in the browser', () => {
