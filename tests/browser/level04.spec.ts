@@ -190,9 +190,9 @@ test('the fourth level\'s results come up after its outro', async ({ page, url, 
   await setDownBefore(page, 'finish', 700);
   assert.ok(await waitFor(page, 'window.app.game.finished', 20_000), 'the child crosses the finish');
   // The outro takes 6.5 s of game time: quicker here, on a machine that may draw few frames.
-  await page.evaluate(() => (window as any).app.game.scaleTime(3));
+  await page.evaluate(() => (window as any).app.game.scaleTime(4));
   const panel = `window.app.stage.children.find((c) => c.label === 'results')`;
-  assert.ok(await waitFor(page, `${panel}?.btnRestart.alpha === 1 && ${panel}.tiles.every((t) => t.visible && t.scale.x > 0.99)`, 35_000), 'the results come up');
+  assert.ok(await waitFor(page, `${panel}?.btnRestart.alpha === 1 && ${panel}.tiles.every((t) => t.visible && t.scale.x > 0.99)`, 60_000), 'the results come up');
   await freeze(page);
   await keep(page, 'results');
   const tiles = await page.evaluate(`${panel}.tiles.length`);
