@@ -39,6 +39,7 @@ describe('data checks by format', () => {
     ['a player speed given as text', 'level01/level01', (j) => { j.player.speed = 'fast'; }, /level01\.json: player: "speed" must be a number, found "fast"/],
     ['a scenery layer with a broken transform', 'level01/level01_scenario', (j) => { j.layers[0].t = [0, 0]; }, /level01_scenario\.json: layer 1 \("sun"\): "t" must be a list of 5 numbers/],
     ['an animation file without records', 'level01/level01_anim/sparks', () => ({ sparks: { name: 'sparks' } }), /sparks\.json: holds no animation record/],
+    ['a number too large for JSON in a key the format leaves open', 'level01/level01', (j) => { j.player.rotationWhileTrick = Infinity; }, /level01\.json: "player\.rotationWhileTrick" must be a finite number/],
     ['a queue naming no scene', 'level01/level01_anim/bins', (j) => { j.scenes.reveal.queue = 'gone'; }, /scene "reveal": "queue" names no scene of this animation: "gone"/],
   ])('%s names the file, the record and the field', (_what, key, damage, message) => {
     const original = copy(key);

@@ -365,10 +365,26 @@ const CHECKS = {
   atlas: checkAtlas,
 };
 
+/** The path of the first number that is not finite (a JSON 1e400 reads as Infinity), or null. */
+function nonFinite(value: unknown, path: string): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : path || 'the file';
+  if (!value || typeof value !== 'object') return null;
+  for (const [key, member] of Object.entries(value)) {
+    const found = nonFinite(member, Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : key);
+    if (found) return found;
+  }
+  return null;
+}
+
 /** Checks one resource by its format; throws a `DataError` naming "assets/<key>.json" when it is wrong. */
 export function checkResource(key: string, json: unknown): void {
   const format = formatOf(key, json);
-  if (format) CHECKS[format](`assets/${key}.json`, json);
+  if (!format) return;
+  const file = `assets/${key}.json`;
+  CHECKS[format](file, json);
+  // What the format leaves open (a level's own player keys, say) still holds no infinite number.
+  const where = nonFinite(json, '');
+  if (where) throw new DataError(file, '', where, 'must be a finite number');
 }
 
 /** Numbers of the configuration that the page's start-up reads, and their ranges. */
