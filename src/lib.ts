@@ -3,6 +3,8 @@
 // Either script may arrive first; the main script's wrapper waits in
 // `GameLibsWaiting` until this one has run.
 import * as pixi from 'pixi.js';
+// The page's policy forbids eval: pixi's renderers then take their prebuilt shader and uniform code.
+import 'pixi.js/unsafe-eval';
 import * as tween from '@tweenjs/tween.js';
 import * as howler from 'howler';
 import hark from 'hark';

@@ -6,6 +6,7 @@ import { buttonFrames } from './ui/buttons';
 import type { UiFrame } from './ui/draw';
 import { hudPanelFrames } from './ui/hud-panels';
 import { languageFrames } from './ui/lang-pictures';
+import { levelSelectFrames } from './levelselect/art';
 import { fromRoot, toRoot } from './paths';
 
 export const UI_DIR = 'assets/ui';
@@ -19,6 +20,7 @@ export const uiSections: UiSection[] = [
   { name: 'buttons and icons', frames: buttonFrames },
   { name: 'language pictures', frames: languageFrames },
   { name: 'heads-up display and panels', frames: hudPanelFrames },
+  { name: 'level select', frames: levelSelectFrames },
 ];
 
 export function uiFrames(): UiFrame[] {

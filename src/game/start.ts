@@ -1,4 +1,4 @@
-import { Application, Graphics, Sprite, Texture } from 'pixi.js';
+import { Application, Assets, Graphics, Sprite, Texture } from 'pixi.js';
 import { app, makeConfig, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n } from '../app/i18n';
@@ -14,8 +14,16 @@ import { checkConfig, checkResource } from './checks';
 import { installPanels } from '../ui/screens';
 import { createSfx } from '../app/sfx';
 import type { Resources } from '../app/resources';
-import { HtmlPopup, infoPageAddress, pageAddress, type InfoPage } from '../ui/popup';
+import { HtmlPopup, infoPageAddress, type InfoPage } from '../ui/popup';
 import { ScreenTransition } from '../ui/transition';
+import { afterLevel, firstScreen, type Destination } from '../ui/journey';
+import { LevelSelect } from '../ui/levelselect';
+
+/** A level can start when its definition is loaded, or listed to load on its first start. */
+function levelAvailable(id: string): boolean {
+  const resources = app.resources as { get(key: string): unknown; manifest?: { levels?: Record<string, unknown> } };
+  return !!resources.get(`${id}/${id}`) || !!resources.manifest?.levels?.[id];
+}
 
 /** The boot script's error screen (see boot.ts). */
 interface GameErrorScreen {
@@ -141,6 +149,8 @@ export async function startGame(): Promise<void> {
   if (!holder) return;
   const config = makeConfig(window.CONFIG ?? (window.CONFIG = {}));
   checkConfig(config);
+  // Pictures decode without a worker: the page's policy admits no script made from a blob.
+  Assets.setPreferences({ preferWorkers: false });
   const pixi = new Application();
   await pixi.init({
     resizeTo: holder,
@@ -174,9 +184,11 @@ export async function startGame(): Promise<void> {
         // Read the entry itself: a missing one would give back its key as the address.
         const entry = app.i18n?.item('info_url');
         const url = typeof entry === 'string' ? entry : entry?.text;
-        if (typeof url === 'string' && url) void popup.open(pageAddress(infoPageAddress(url, page)));
+        // The overlay itself refuses any address but the four pages.
+        if (typeof url === 'string' && url) void popup.open(infoPageAddress(url, page));
       },
       fromGameToLevelSelect() {
+        // Leaving the level leads to the level select (the runner's leave hook).
         app.game?.exit();
       },
     },
@@ -236,32 +248,39 @@ export async function startGame(): Promise<void> {
     );
   };
   assembleGame(game);
-  installPanels(game);
+  app.panels = installPanels(game);
   // Scene sounds (bins, fires, crates, door sweeps) wait on this switch: on once a level plays.
   game.onStart.add({
     onGameStart() {
       Anim.canPlayAudio = true;
     },
   });
-  // There is no level-select screen yet: leaving the game brings the first level back rather than
-  // leaving a stopped level on screen.
-  // The restart happens under the cream cover, so the stopped level never shows.
   const transition = new ScreenTransition();
   app.transition = transition;
-  let leaving = false;
-  game.screens.leaveGame = async () => {
-    if (!config.level || leaving) return;
-    leaving = true;
+  const levels = config.levels;
+  const unlocked = () => app.store.get('unlocked');
+  const select = new LevelSelect({ levels, unlocked, available: levelAvailable, choose: (id) => void go({ screen: 'level', id }) });
+  app.levelSelect = select;
+  // Every screen change goes under the cream cover, one at a time.
+  let moving = false;
+  const go = async (to: Destination): Promise<void> => {
+    if (moving) return;
+    moving = true;
     try {
       await transition.show();
-      game.start(String(config.level));
-      await game.loading;
-      leaving = false;
+      if (to.screen === 'level') {
+        // The level's start takes the level select away (below); a level that failed to load leaves it up.
+        game.start(to.id);
+        await game.loading;
+      } else select.open(to.pick);
+      moving = false;
       await transition.hide();
     } catch (err) {
       fail(err);
     }
   };
+  // Home and the results' play button both leave the level for the level select.
+  game.screens.leaveGame = () => void go(afterLevel(game.levelId, game.finished, unlocked(), levels, levelAvailable));
   addNoise(pixi, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
 
   pixi.ticker.add((t) => {
@@ -279,5 +298,14 @@ export async function startGame(): Promise<void> {
   stage.onResize.add(() => game.resize());
   holdWhileUnseen(pixi, game);
 
-  game.start(String(config.level));
+  // A level started any other way (a test, the developer tools) takes the level select away too.
+  game.onStart.add({ onGameStart: () => select.close() });
+  if (!game.level) return;
+  const first = firstScreen(unlocked(), levels, String(config.level), levelAvailable);
+  if (first.screen === 'level') game.start(first.id);
+  else {
+    // A returning player: the level select opens out of the cream of the loading.
+    select.open(first.pick);
+    void transition.hide();
+  }
 }

@@ -3,16 +3,19 @@ import { killTweensOf, tween } from '../framework/tween';
 
 const IDS = ['html-popup-blocker', 'html-popup', 'html-popup-container', 'html-popup-iframe', 'html-popup-close-btn'] as const;
 
+/** The four information pages, by file name without extension. */
+const PAGE = /^pages\/html\/((?:your-rights|obstacles)-(?:en|es))(?:\.html)?(#[\w-]*)?$/;
+
 /**
- * The language files name a page without its extension; the pages on disk are plain .html files,
- * and a static server does not guess the extension.
+ * The address of an information page named by the language data, or null for anything that isn't
+ * one of the four pages (another folder, a scheme, a way up, a query). The language files name a
+ * page without its extension; the pages on disk are plain .html files, and a static server does
+ * not guess the extension.
  */
-export function pageAddress(url: string): string {
-  if (!url) return url;
-  const path = url.split(/[?#]/)[0];
-  const file = path.slice(path.lastIndexOf('/') + 1);
-  if (file === '' || file.includes('.')) return url;
-  return path + '.html' + url.slice(path.length);
+export function infoPage(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const m = PAGE.exec(url);
+  return m ? `pages/html/${m[1]}.html${m[2] ?? ''}` : null;
 }
 
 /** The two information pages: the rights, and what stands in their way. */
@@ -62,6 +65,8 @@ export class HtmlPopup {
     this.div = div;
     this.container = container;
     this.iframe = iframe as HTMLIFrameElement;
+    // The pages hold no scripts and need none; same origin only lets the game style and read them.
+    this.iframe.setAttribute('sandbox', 'allow-same-origin');
     this.closeBtn = closeBtn;
   }
 
@@ -69,7 +74,10 @@ export class HtmlPopup {
     return !!this.div && this.div.parentElement === this.doc.body;
   }
 
+  /** Slides the page up; an address that is not one of the information pages is refused. */
   async open(url: string): Promise<void> {
+    const page = infoPage(url);
+    if (!page) return;
     app.sfx?.lowerMusic(0);
     this.build();
     // A new page while open (or closing) slides up again from the bottom.
@@ -77,7 +85,7 @@ export class HtmlPopup {
     this.closing = false;
     this.y = this.stageHeight();
     this.update();
-    this.iframe!.src = url;
+    this.iframe!.src = page;
     this.doc.body.appendChild(this.blocker!);
     this.doc.body.appendChild(this.div!);
     await tween(this, 0.5, { y: 0, ease: 'sineOut', onUpdate: () => this.update() });
@@ -88,7 +96,9 @@ export class HtmlPopup {
     if (!this.isOpen || this.closing) return;
     this.closing = true;
     this.clearSelection();
-    app.sfx?.raiseMusic();
+    // Back over a paused game the music stays as low as the pause keeps it.
+    if (app.game?.paused) app.sfx?.lowerMusic();
+    else app.sfx?.raiseMusic();
     const done = await tween(this, 0.5, { y: this.stageHeight(), ease: 'sineOut', onUpdate: () => this.update() });
     // Stopped by a new open: that page stays.
     if (!done) return;

@@ -1,3 +1,4 @@
+import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
 import { PausePanel } from './pause';
 import { ResultsPanel } from './results';
@@ -27,6 +28,8 @@ export function installPanels(game: GameRunner): Panels {
     if (!PAUSE_KEYS.has(e.key) || e.repeat) return;
     // Only a level in play pauses: not before the start, nor once it is finished.
     if (!game.playing || game.finished) return;
+    // The information pages lie over the paused game: closing them is their own button's job.
+    if (app.popup?.isOpen) return;
     game.pauseToggle();
   };
   const target = typeof window === 'undefined' ? null : window;

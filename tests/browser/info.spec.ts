@@ -62,21 +62,121 @@ test('the information overlay slides up with the rights page, music down, and it
   assert.deepEqual(pageErrors, []);
 });
 
-test('leaving the game fades the cream cover in, starts the first level under it and fades it out', async ({ page, url, pageErrors }) => {
+test('leaving the game fades the cream cover in, puts the level select up under it and fades it out', async ({ page, url, pageErrors }) => {
   await page.goto(url);
   await waitForApp(page, 40_000);
   const playing = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000);
   assert.ok(playing, `the first level runs: ${pageErrors.map(String).join('; ')}`);
   await page.evaluate(() => (window as any).app.game.exit());
   const covered = await waitFor(page, `(() => {
-    const { game, transition, stage } = window.app;
-    return stage.children.at(-1) === transition && transition.color.alpha === 1 && transition.eventMode === 'static' && game.playing;
+    const { game, transition, stage, levelSelect } = window.app;
+    return stage.children.at(-1) === transition && transition.color.alpha === 1 && transition.eventMode === 'static' &&
+      levelSelect.isOpen && !game.playing;
   })()`, 10_000);
-  assert.ok(covered, 'the level starts again while the cover is opaque and catching touches');
+  assert.ok(covered, 'the level select goes up while the cover is opaque and catching touches');
   const open = await waitFor(page, `(() => {
     const t = window.app.transition;
-    return t.color.alpha === 0 && t.eventMode === 'none' && window.app.game.playing;
+    return t.color.alpha === 0 && t.eventMode === 'none' && window.app.levelSelect.isOpen;
   })()`, 10_000);
   assert.ok(open, 'the cover fades out and lets touches through again');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the page keeps to its content-security policy: no eval, nothing from elsewhere, and the game runs under it', async ({ context, url }) => {
+  // The suite's contexts bypass the policy for the driver's sake; this one keeps it.
+  const strict = await context.browser()!.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const page = await strict.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      (window as any).violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => (window as any).violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    await page.goto(url);
+    const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+    assert.match(policy ?? '', /script-src 'self'(;|$)/);
+    assert.match(policy ?? '', /frame-src 'self'/);
+    assert.match(policy ?? '', /connect-src 'self'/);
+    // Polled by hand: a string predicate would need the eval the page forbids.
+    let state = { playing: false, level: '' };
+    for (let i = 0; i < 80 && !state.playing; i++) {
+      await page.waitForTimeout(500);
+      state = await page.evaluate(() => ({ playing: !!(window as any).app?.game?.playing, level: (window as any).app?.game?.levelId ?? '' }));
+    }
+    assert.deepEqual(state, { playing: true, level: 'level01' }, `the first level runs under the policy: ${errors.join('; ')}`);
+    await page.waitForTimeout(1500);
+    // A script of the page's own origin tries eval; an inline one should not run at all.
+    await page.route('**/csp-probe.js', (route) => route.fulfill({
+      contentType: 'text/javascript',
+      body: "try { new Function('return 1')(); window.evaluated = 'ran'; } catch (e) { window.evaluated = 'refused'; }",
+    }));
+    const checks = await page.evaluate(async () => {
+      const probe = document.createElement('script');
+      probe.src = 'csp-probe.js';
+      await new Promise((done) => {
+        probe.onload = probe.onerror = done;
+        document.head.appendChild(probe);
+      });
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.head.appendChild(inline);
+      let fetched = 'fetched';
+      try {
+        await fetch('http://127.0.0.2:9/elsewhere.json');
+      } catch {
+        fetched = 'refused';
+      }
+      return { evaluated: (window as any).evaluated, inline: !!(window as any).inlineRan, fetched, violations: (window as any).violations as string[] };
+    });
+    assert.equal(checks.inline, false, 'an inline script is refused');
+    assert.equal(checks.evaluated, 'refused', 'eval is refused');
+    assert.equal(checks.fetched, 'refused', 'a connection to another origin is refused');
+    assert.deepEqual(checks.violations.filter((v) => !/^(script-src(-elem)?|connect-src) (eval|inline|http:\/\/127\.0\.0\.2)/.test(v)), [], 'the game itself breaks no rule');
+    assert.deepEqual(errors, []);
+  } finally {
+    await strict.close();
+  }
+});
+
+test('the overlay loads only the information pages in a sandboxed frame; over a pause Escape and P leave the game paused, and closing keeps the music low', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000), 'level 1 runs');
+  // Another address is refused: nothing opens.
+  await page.evaluate(() => {
+    const app = (window as any).app;
+    for (const bad of ['https://example.test/', 'assets/data/config', 'pages/html/../../index', 'javascript:alert(1)']) void app.popup.open(bad);
+  });
+  await page.waitForTimeout(300);
+  assert.equal(await page.evaluate(() => !!(window as any).app.popup.isOpen), false, 'an address outside the pages is refused');
+
+  await page.evaluate(() => {
+    const app = (window as any).app;
+    app.game.pause();
+    app.musicCalls = [];
+    const { lowerMusic, raiseMusic } = app.sfx;
+    app.sfx.lowerMusic = (v?: number) => (app.musicCalls.push('lower ' + v), lowerMusic.call(app.sfx, v));
+    app.sfx.raiseMusic = () => (app.musicCalls.push('raise'), raiseMusic.call(app.sfx));
+    app.nav.openInfo();
+  });
+  assert.ok(await waitFor(page, `document.getElementById('html-popup')?.style.top === '0px'`, 10_000), 'the overlay is up');
+  assert.equal(await page.getAttribute('#html-popup-iframe', 'sandbox'), 'allow-same-origin');
+  const scripted = await page.evaluate(() => {
+    const doc = (document.getElementById('html-popup-iframe') as HTMLIFrameElement).contentDocument!;
+    const s = doc.createElement('script');
+    s.textContent = 'window.parent.ranInPage = true';
+    doc.body.appendChild(s);
+    return !!(window as any).ranInPage;
+  });
+  assert.equal(scripted, false, 'no script runs inside the frame');
+  for (const key of ['Escape', 'p', 'P']) await page.keyboard.press(key);
+  assert.equal(await page.evaluate(() => (window as any).app.game.paused), true, 'the keys leave the game paused behind the pages');
+  await page.click('#html-popup-close-btn');
+  assert.ok(await waitFor(page, `!window.app.popup.isOpen`, 10_000), 'the overlay goes');
+  assert.deepEqual(await page.evaluate(() => (window as any).app.musicCalls), ['lower 0', 'lower undefined'], 'the music stays lowered for the pause');
+  assert.equal(await page.evaluate(() => (window as any).app.game.paused), true);
+  await page.keyboard.press('Escape');
+  assert.equal(await page.evaluate(() => (window as any).app.game.paused), false, 'with the pages gone Escape resumes');
   assert.deepEqual(pageErrors, []);
 });

@@ -47,7 +47,9 @@ async function loadSpecs(): Promise<void> {
 }
 
 async function runOne(browser: Browser, url: string, devUrl: string, testCase: TestCase): Promise<string | null> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  // The page forbids eval, and the test driver's string predicates are evaluated in the page; the
+  // policy's own test makes a context that keeps it.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, bypassCSP: true });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,0 +1,126 @@
+// The journey on the built page: the first start plays the first level, the results lead to the
+// level select on the mountain, levels open as "unlocked" says, a tap or Enter starts one, and a
+// reload brings a returning player back to the level select.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { test, waitForApp } from './harness';
+import { waitFor } from './level';
+
+const OUT = join(import.meta.dirname, '.out');
+
+/** The page position of a display object found by a path from `window.app`. */
+async function screenPoint(page: Page, path: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((path) => {
+    // A dotted path walked by hand: the page's policy allows no eval.
+    const target = path.split('.').reduce((o: any, k) => o[k], (window as any).app);
+    const p = target.getGlobalPosition();
+    const canvas = (window as any).app.pixi.canvas as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    const res = (window as any).app.pixi.renderer.resolution;
+    return { x: box.left + p.x * (box.width / (canvas.width / res)), y: box.top + p.y * (box.height / (canvas.height / res)) };
+  }, path);
+}
+
+async function tap(page: Page, path: string): Promise<void> {
+  const { x, y } = await screenPoint(page, path);
+  await page.mouse.click(x, y);
+}
+
+/** Level states on the select: 'open' or 'locked' per level, in order. */
+function levelStates(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).app.levelSelect.levels.map((b: any) => (b.locked ? 'locked' : 'open')));
+}
+
+const selectReady = `(() => { const s = window.app?.levelSelect; const t = window.app.transition;
+  return s?.isOpen && s.levels.every((b) => b.alpha === 1) && t.color.alpha === 0; })()`;
+
+test('a first start lands in the first level, not on the level select', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  const playing = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000);
+  assert.ok(playing, `the first level runs: ${pageErrors.map(String).join('; ')}`);
+  assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen), false);
+  assert.equal(await page.evaluate(() => localStorage.getItem('rr.unlocked')), '0', 'the store holds a number from the first start');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the results play button leads to the level select with level 2 picked; a locked level does nothing; a tap starts a level; a reload keeps the progress', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000), 'level 1 runs');
+  // As after finishing the first level.
+  await page.evaluate(() => {
+    const { game, store } = (window as any).app;
+    store.set('unlocked', 2);
+    game.finishLevel();
+    game.showResults();
+  });
+  const playShown = await waitFor(page, `(() => { const b = window.app.panels?.results.btnPlay; return b && b.alpha === 1 && b.scale.x === 1; })()`, 20_000);
+  assert.ok(playShown, `the results' play button comes in: ${pageErrors.map(String).join('; ')}`);
+  await tap(page, 'panels.results.btnPlay');
+  assert.ok(await waitFor(page, selectReady, 20_000), 'the level select comes up out of the cover');
+  const level2Here = await page.evaluate(() => !!(window as any).app.resources.get('level02/level02') || !!(window as any).app.resources.manifest?.levels?.level02);
+  const states = await levelStates(page);
+  assert.deepEqual(states, [level2Here ? 'open' : 'locked', ...(level2Here ? ['open'] : ['locked']), 'locked', 'locked', 'locked'].map((s, i) => (i === 0 ? 'open' : s)));
+  assert.equal(await page.evaluate(() => (window as any).app.levelSelect.pickedId), level2Here ? 'level02' : 'level01');
+  assert.equal(await page.evaluate(() => (window as any).app.game.playing), false, 'the level is over while the select shows');
+  mkdirSync(OUT, { recursive: true });
+  await page.screenshot({ path: join(OUT, 'levelselect-desktop.png') });
+
+  // A locked level does nothing.
+  await tap(page, 'levelSelect.levels.2');
+  await page.waitForTimeout(800);
+  assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen && !(window as any).app.game.playing), true, 'level 3 is locked');
+
+  const target = level2Here ? 'level02' : 'level01';
+  await tap(page, `levelSelect.levels.${level2Here ? 1 : 0}`);
+  const started = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === '${target}' && !window.app.levelSelect.isOpen`, 30_000);
+  assert.ok(started, `a tap starts ${target}: ${pageErrors.map(String).join('; ')}`);
+
+  await page.reload();
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, selectReady, 40_000), 'a returning player lands on the level select');
+  assert.equal((await levelStates(page))[1], level2Here ? 'open' : 'locked');
+  assert.equal(await page.evaluate(() => localStorage.getItem('rr.unlocked')), '2');
+  assert.equal(await page.evaluate(() => (window as any).app.game.playing), false);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the level select on a phone held in landscape: keys move the pick among open levels and Enter starts it', async ({ page, url, pageErrors }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.addInitScript(() => localStorage.setItem('rr.unlocked', '5'));
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, selectReady, 40_000), `the level select comes up: ${pageErrors.map(String).join('; ')}`);
+  mkdirSync(OUT, { recursive: true });
+  await page.screenshot({ path: join(OUT, 'levelselect-phone.png') });
+  // Every button inside the screen.
+  const inside = await page.evaluate(() => {
+    const s = (window as any).app.levelSelect;
+    return [...s.levels, s.btnLang, s.btnInfo, s.btnSound].every((b: any) => {
+      const r = b.getBounds();
+      return r.x >= 0 && r.y >= 0 && r.x + r.width <= innerWidth && r.y + r.height <= innerHeight;
+    });
+  });
+  assert.ok(inside, 'every button lies within a small landscape screen');
+  const open = await page.evaluate(() => (window as any).app.levelSelect.levels.filter((b: any) => !b.locked).map((b: any) => b.id));
+  const picked = () => page.evaluate(() => (window as any).app.levelSelect.pickedId);
+  assert.equal(await picked(), open.at(-1), 'the furthest open level is picked');
+  await page.keyboard.press('ArrowLeft');
+  if (open.length > 1) assert.equal(await picked(), open.at(-2));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  assert.equal(await picked(), 'level01', 'the pick stops at the first level');
+  await page.keyboard.press('Enter');
+  const started = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01' && !window.app.levelSelect.isOpen`, 30_000);
+  assert.ok(started, `Enter starts the picked level: ${pageErrors.map(String).join('; ')}`);
+  // Home from the pause panel leads back with the level left picked.
+  await page.evaluate(() => (window as any).app.game.exit());
+  assert.ok(await waitFor(page, selectReady, 20_000), 'home leads to the level select');
+  assert.equal(await picked(), 'level01');
+  assert.deepEqual(pageErrors, []);
+});
