@@ -139,7 +139,8 @@ describe('language files', () => {
   it('name their language and hold the same keys with the same types, numbers written as texts', () => {
     expect([files.en.language, files.es.language]).toEqual(['en', 'es']);
     expect(Object.keys(files.es).sort()).toEqual(Object.keys(files.en).sort());
-    expect(entries('en')).toHaveLength(35);
+    // The 35 entries the interface names, and the share button's note that it copied the address.
+    expect(entries('en')).toHaveLength(36);
     const problems: string[] = [];
     for (const lang of LANGS) {
       for (const [key, entry] of entries(lang)) {
