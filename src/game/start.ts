@@ -16,14 +16,10 @@ import { createSfx } from '../app/sfx';
 import type { Resources } from '../app/resources';
 import { HtmlPopup, infoPageAddress, type InfoPage } from '../ui/popup';
 import { ScreenTransition } from '../ui/transition';
-import { afterLevel, firstScreen, type Destination } from '../ui/journey';
+import { afterLevel, firstScreen, hasLevelData, type Destination } from '../ui/journey';
 import { LevelSelect } from '../ui/levelselect';
 
-/** A level can start when its definition is loaded, or listed to load on its first start. */
-function levelAvailable(id: string): boolean {
-  const resources = app.resources as { get(key: string): unknown; manifest?: { levels?: Record<string, unknown> } };
-  return !!resources.get(`${id}/${id}`) || !!resources.manifest?.levels?.[id];
-}
+const levelAvailable = (id: string): boolean => hasLevelData(app.resources, id);
 
 /** The boot script's error screen (see boot.ts). */
 interface GameErrorScreen {

@@ -6,7 +6,7 @@ import { Body } from '../framework/physics';
 import { createHeadlessGame } from '../game/headless';
 import { LevelSystem } from '../world/level';
 import { WorldSystem } from '../world/world';
-import { afterLevel, canChoose, firstScreen, openCount } from './journey';
+import { afterLevel, canChoose, firstScreen, hasLevelData, openCount } from './journey';
 
 const LEVELS = ['level01', 'level02', 'level03', 'level04', 'level05'];
 const all = () => true;
@@ -45,6 +45,16 @@ describe('the journey over the stored "unlocked"', () => {
     ['a finish that opened nothing (storage lost) picks the level left', 'level02', true, 1, 'level02'],
   ] as const)('%s', (_name, left, finished, unlocked, pick) => {
     expect(afterLevel(left, finished, unlocked, LEVELS, all)).toEqual({ screen: 'select', pick });
+  });
+
+  it('a level has its data when its definition is loaded or in its group to load, not for its sounds alone', () => {
+    const loaded = new Map<string, unknown>([['level01/level01', {}]]);
+    const resources = {
+      get: (k: string) => loaded.get(k),
+      manifest: { levels: { level02: { json: [], sounds: ['music_level_02'] }, level03: { json: ['level03/level03_chunks', 'level03/level03'] } } },
+    };
+    expect(['level01', 'level02', 'level03', 'level04'].map((id) => hasLevelData(resources, id))).toEqual([true, false, true, false]);
+    expect(hasLevelData(undefined, 'level01')).toBe(false);
   });
 
   it('a level whose data is missing is never chosen nor picked, even when open', () => {

@@ -63,3 +63,18 @@ export function afterLevel(
 export function canChoose(id: string, unlocked: unknown, levels: readonly string[], available: (id: string) => boolean): boolean {
   return isOpen(id, unlocked, levels) && available(id);
 }
+
+/** What the journey reads of the resources: what is loaded, and the level groups still to load. */
+export interface LevelSource {
+  get(key: string): unknown;
+  manifest?: { levels?: Record<string, { json?: string[] }> };
+}
+
+/**
+ * True when the level's definition is loaded or listed in its group to load on the first start. A
+ * group of sounds alone (a level whose data hasn't been made) is no level.
+ */
+export function hasLevelData(resources: LevelSource | undefined, id: string): boolean {
+  const key = `${id}/${id}`;
+  return !!resources?.get(key) || !!resources?.manifest?.levels?.[id]?.json?.includes(key);
+}

@@ -46,45 +46,63 @@ test('a first start lands in the first level, not on the level select', async ({
   assert.deepEqual(pageErrors, []);
 });
 
-test('the results play button leads to the level select with level 2 picked; a locked level does nothing; a tap starts a level; a reload keeps the progress', async ({ page, url, pageErrors }) => {
+const level2Here = (page: Page) =>
+  page.evaluate(() => {
+    const { resources } = (window as any).app;
+    return !!resources.get('level02/level02') || !!resources.manifest?.levels?.level02?.json?.includes('level02/level02');
+  });
+
+test('after a finish the results play button leads to the level select with the opened level picked once its data is there, the later ones locked; a locked level does nothing; a reload keeps the progress', async ({ page, url, pageErrors }) => {
   await page.goto(url);
   await waitForApp(page, 40_000);
   assert.ok(await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000), 'level 1 runs');
-  // As after finishing the first level.
+  // The finish raises the stored progress by the game's own rule.
   await page.evaluate(() => {
-    const { game, store } = (window as any).app;
-    store.set('unlocked', 2);
+    const { game } = (window as any).app;
     game.finishLevel();
     game.showResults();
   });
+  assert.equal(await page.evaluate(() => localStorage.getItem('rr.unlocked')), '2', 'finishing level 1 opens level 2');
   const playShown = await waitFor(page, `(() => { const b = window.app.panels?.results.btnPlay; return b && b.alpha === 1 && b.scale.x === 1; })()`, 20_000);
   assert.ok(playShown, `the results' play button comes in: ${pageErrors.map(String).join('; ')}`);
   await tap(page, 'panels.results.btnPlay');
   assert.ok(await waitFor(page, selectReady, 20_000), 'the level select comes up out of the cover');
-  const level2Here = await page.evaluate(() => !!(window as any).app.resources.get('level02/level02') || !!(window as any).app.resources.manifest?.levels?.level02);
-  const states = await levelStates(page);
-  assert.deepEqual(states, [level2Here ? 'open' : 'locked', ...(level2Here ? ['open'] : ['locked']), 'locked', 'locked', 'locked'].map((s, i) => (i === 0 ? 'open' : s)));
-  assert.equal(await page.evaluate(() => (window as any).app.levelSelect.pickedId), level2Here ? 'level02' : 'level01');
+  // Level 2 stays locked while its data is missing: the select never starts a level that can't load.
+  const two = (await level2Here(page)) ? 'open' : 'locked';
+  assert.deepEqual(await levelStates(page), ['open', two, 'locked', 'locked', 'locked']);
+  assert.equal(await page.evaluate(() => (window as any).app.levelSelect.pickedId), two === 'open' ? 'level02' : 'level01');
   assert.equal(await page.evaluate(() => (window as any).app.game.playing), false, 'the level is over while the select shows');
   mkdirSync(OUT, { recursive: true });
   await page.screenshot({ path: join(OUT, 'levelselect-desktop.png') });
 
-  // A locked level does nothing.
   await tap(page, 'levelSelect.levels.2');
   await page.waitForTimeout(800);
   assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen && !(window as any).app.game.playing), true, 'level 3 is locked');
 
-  const target = level2Here ? 'level02' : 'level01';
-  await tap(page, `levelSelect.levels.${level2Here ? 1 : 0}`);
-  const started = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === '${target}' && !window.app.levelSelect.isOpen`, 30_000);
-  assert.ok(started, `a tap starts ${target}: ${pageErrors.map(String).join('; ')}`);
-
   await page.reload();
   await waitForApp(page, 40_000);
   assert.ok(await waitFor(page, selectReady, 40_000), 'a returning player lands on the level select');
-  assert.equal((await levelStates(page))[1], level2Here ? 'open' : 'locked');
-  assert.equal(await page.evaluate(() => localStorage.getItem('rr.unlocked')), '2');
+  assert.deepEqual(await levelStates(page), ['open', two, 'locked', 'locked', 'locked']);
   assert.equal(await page.evaluate(() => (window as any).app.game.playing), false);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('tapping an open level on the level select starts it under the cover; a level without its data stays locked', async ({ page, url, pageErrors }) => {
+  await page.addInitScript(() => localStorage.setItem('rr.unlocked', '3'));
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, selectReady, 40_000), `the level select comes up: ${pageErrors.map(String).join('; ')}`);
+  const hasTwo = await level2Here(page);
+  assert.deepEqual(await levelStates(page), ['open', hasTwo ? 'open' : 'locked', 'open', 'locked', 'locked']);
+  if (!hasTwo) {
+    await tap(page, 'levelSelect.levels.1');
+    await page.waitForTimeout(800);
+    assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen && !(window as any).app.game.playing), true, 'level 2 without its data does not start');
+  }
+  const target = hasTwo ? 'level02' : 'level03';
+  await tap(page, `levelSelect.levels.${hasTwo ? 1 : 2}`);
+  const started = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === '${target}' && !window.app.levelSelect.isOpen`, 30_000);
+  assert.ok(started, `a tap starts ${target}: ${pageErrors.map(String).join('; ')}`);
   assert.deepEqual(pageErrors, []);
 });
 

@@ -476,7 +476,14 @@ function circleClouds(ctx: Ctx, w: number, h: number): void {
   }
 }
 
-/** A level's button: a disc in its right's colour with its number, or grey and padlocked. */
+/**
+ * The buttons' colours: each right's, but the fourth's own grey would read as locked, so its button
+ * takes a violet.
+ */
+const BUTTON_COLOURS = RIGHT_COLOURS.map((c, i) => (i === 3 ? '#7b5fc7' : c));
+const LOCKED = '#c9c5d1';
+
+/** A level's button: a disc in its right's colour with its number, or pale grey and padlocked. */
 function levelButton(n: number, locked: boolean) {
   return (ctx: Ctx) => {
     const c = 80, r = 62;
@@ -484,9 +491,9 @@ function levelButton(n: number, locked: boolean) {
     ctx.shadowColor = 'rgba(59, 42, 63, 0.3)';
     ctx.shadowBlur = 8;
     ctx.shadowOffsetY = 6;
-    disc(ctx, c, c, r, locked ? '#a9a4b3' : RIGHT_COLOURS[n - 1], 0);
+    disc(ctx, c, c, r, locked ? LOCKED : BUTTON_COLOURS[n - 1], 0);
     ctx.restore();
-    disc(ctx, c, c, r, locked ? '#a9a4b3' : RIGHT_COLOURS[n - 1], 7);
+    disc(ctx, c, c, r, locked ? LOCKED : BUTTON_COLOURS[n - 1], 7);
     ctx.beginPath();
     ctx.arc(c, c, r - 12, Math.PI * 1.1, Math.PI * 1.65);
     ctx.lineWidth = 6;
@@ -498,9 +505,9 @@ function levelButton(n: number, locked: boolean) {
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
     ctx.lineWidth = 10;
-    ctx.strokeStyle = INK;
+    ctx.strokeStyle = locked ? '#8e8a99' : INK;
     ctx.strokeText(String(n), c, c + 4);
-    ctx.fillStyle = locked ? '#e4e0ea' : CREAM;
+    ctx.fillStyle = locked ? '#efedf2' : CREAM;
     ctx.fillText(String(n), c, c + 4);
     if (locked) {
       // The padlock badge on the lower right.
@@ -540,10 +547,9 @@ function arrow(ctx: Ctx): void {
   ctx.lineTo(52, 30);
   ctx.lineTo(68, 30);
   ctx.lineTo(32, 66);
-  ctx.lineTo(-4 + 0, 30);
+  ctx.lineTo(-4, 30);
   ctx.lineTo(12, 30);
   ctx.closePath();
-  ctx.translate(0, 0);
   outlined(ctx, RIGHT_COLOURS[0], 5);
 }
 
