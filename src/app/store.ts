@@ -34,8 +34,20 @@ export class Store implements StoreService {
 
   constructor(storage: Storage | null = Store.probe()) {
     this.storage = storage;
-    // "unlocked" is compared before it is first written.
-    if (this.get('unlocked') === undefined) this.set('unlocked', 0);
+    // "unlocked" is compared before it is first written. Only a value that isn't there is written:
+    // one that can't be read now stays as stored, and this session starts from level 1 open.
+    if (this.get('unlocked') === undefined) {
+      if (this.absent('unlocked')) this.set('unlocked', 0);
+      else this.memory.set('unlocked', 0);
+    }
+  }
+
+  private absent(key: string): boolean {
+    try {
+      return this.storage?.getItem(PREFIX + key) === null;
+    } catch {
+      return false;
+    }
   }
 
   /** The page's storage when it can be read; a full one that refuses writes still serves reads. */

@@ -136,6 +136,32 @@ describe('the journey through five levels with the level system and the store', 
     expect(canChoose('level02', app.store.get('unlocked'), LEVELS, all)).toBe(true);
   });
 
+  it('an unreadable "unlocked" opens level 1 and stays as stored until a finish outdoes it', () => {
+    for (const raw of ['garbage', '-2', '2.5', '']) {
+      const storage = fakeStorage();
+      storage.setItem('rr.unlocked', raw);
+      app.store = new Store(storage);
+      expect(openCount(app.store.get('unlocked'), LEVELS)).toBe(1);
+      expect(storage.getItem('rr.unlocked')).toBe(raw);
+    }
+    // A storage whose reads fail is never written over by the first-start value.
+    const failing = fakeStorage();
+    failing.setItem('rr.unlocked', '4');
+    failing.getItem = () => {
+      throw new Error('SecurityError');
+    };
+    app.store = new Store(failing);
+    expect(failing.items.get('rr.unlocked')).toBe('4');
+    expect(openCount(app.store.get('unlocked'), LEVELS)).toBe(1);
+    const game = levels(fakeStorage());
+    const storage = fakeStorage();
+    storage.setItem('rr.unlocked', 'garbage');
+    app.store = new Store(storage);
+    game.start('level01');
+    game.finishLevel();
+    expect(storage.getItem('rr.unlocked')).toBe('2');
+  });
+
   it('replaying an earlier level never shrinks what was stored', () => {
     const storage = fakeStorage();
     storage.setItem('rr.unlocked', '4');

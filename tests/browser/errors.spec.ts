@@ -87,14 +87,14 @@ test('an error thrown during play stops the frames and the sound and shows the s
 test('a failure while leaving the game, a promise nobody awaits, reaches the screen too', async ({ page, url, pageErrors }) => {
   await openFirstLevel(page, url, pageErrors);
   await page.evaluate(() => {
-    const g = (window as any).app.game;
-    g.start = () => {
-      throw new Error('the level would not start again');
+    const { game, levelSelect } = (window as any).app;
+    levelSelect.open = () => {
+      throw new Error('the level select would not open');
     };
-    g.exit();
+    game.exit();
   });
   const { text } = await errorScreen(page);
-  assert.match(text, /the level would not start again/);
+  assert.match(text, /the level select would not open/);
 });
 
 test('an unhandled rejection of the game\'s own code reaches the screen', async ({ page, url, pageErrors }) => {

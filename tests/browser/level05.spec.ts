@@ -34,7 +34,8 @@ async function speechFile(): Promise<string> {
 
 
 async function openLevel5(browser: Browser, url: string, grant: boolean): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  // As the suite's own contexts: the driver's predicates need the eval the page's policy forbids.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, bypassCSP: true });
   if (grant) await context.grantPermissions(['microphone']);
   const page = await context.newPage();
   const errors: Error[] = [];
