@@ -119,7 +119,7 @@ test('the third level opens with its intro under the rain: the child drops in fr
   await openThirdLevel(page, url, pageErrors, `g.cutscenes?.sm.state?.id === 'level03Intro'`);
   mkdirSync(OUT, { recursive: true });
   // The child comes in from above, turning its trick, before the controls come.
-  assert.ok(await stepUntil(page, `g.player.view.visible && g.stats.data.tricks >= 1 && !g.player.controlling && g.player.body.x > g.world.getIntro().x - 1700`, 400), `the child drops in with a trick: ${await state(page)}`);
+  assert.ok(await stepUntil(page, `g.player.view.visible && g.stats.data.tricks >= 1 && !g.player.controlling && g.player.body.x > g.camera.left + 300 && g.player.body.y > g.camera.top + 300`, 400), `the child drops in with a trick: ${await state(page)}`);
   const scene = await page.evaluate(() => {
     const { game } = (window as any).app;
     const I = game.world.getIntro();
@@ -135,6 +135,9 @@ test('the third level opens with its intro under the rain: the child drops in fr
   assert.ok(scene.player.x < scene.I.x && scene.player.y < scene.I.y, 'the child comes from the left and above');
   assert.deepEqual([scene.rain, scene.rainParent], [true, true], 'the rain falls in front of the world');
   assert.ok(scene.drops > 20, `drops in the air (${scene.drops})`);
+  const child = await drawnPixels(page, 'game.player.entity');
+  assert.ok(child.changed.n > 800, `the child is drawn (${child.changed.n} pixels)`);
+  assert.ok(Math.abs(child.changed.x - child.screen.x) < 150 * child.screen.scale, `where its body is (${Math.round(child.changed.x)} against ${Math.round(child.screen.x)})`);
   assert.ok(await stepUntil(page, released, 200), 'the controls come at the end of the intro');
   await thaw(page);
   assert.deepEqual(pageErrors, []);

@@ -134,11 +134,11 @@ function start(): Chunk {
 function intro(): Chunk {
   const c = chunk('intro', 2).climb(14000);
   const y = -BANK_HEIGHT;
-  c.picture('l3_banner.png', 10200, y - 520);
-  c.text('level03_intro_text', 10200, y - 560);
+  c.picture('l3_banner.png', 9700, y - 520);
+  c.text('level03_intro_text', 9700, y - 560);
   c.landmark('intro', 9000);
   c.coinRow(11200, 13000);
-  return c.decor(300, 13800, 900, [[1300, 5400], [8400, 9600], [9700, 10800]]).build();
+  return c.decor(300, 13800, 900, [[1300, 5400], [8400, 10500]]).build();
 }
 
 function checkpoint(): Chunk {
