@@ -680,7 +680,8 @@ export const WORLD_ART: Art[] = [
   one('l4_black.png', 256, 256, blackBand),
   one('l4_fog_01.png', 1024, 300, fogHigh),
   one('l4_fog_02.png', 1024, 256, fogFront),
-  one('l4_right_text.png', 1000, 260, rightText),
+  // Drawn at half the size of the interface pages' pictures, so it measures what its Spanish twin does.
+  one('l4_right_text.png', 500, 130, rightText),
   // The world's own copy of the watching eyes, for the dark behind the details.
   one(eyeKey(4, 1), EYE.w, EYE.h, eyesDraw(3), 0),
   ...series((n) => `l4_transition_cloud_${String(n).padStart(2, '0')}.png`, 3, 300, 160, transitionCloud),

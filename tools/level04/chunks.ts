@@ -84,7 +84,9 @@ function start(): Chunk {
 function intro(): Chunk {
   // The child stops just past the intro point and faces the threats; the release dismisses them.
   const c = chunk('intro', 1).ground(0, 9500).checkpoint(700);
-  c.detail('text', 2750, -980, 0.8, 0.8, 0, 'level04_intro_text');
+  c.text('level04_intro_text', 2650, -900);
+  // The monster rises out of a dark mist.
+  c.picture('l4_mist_cloud_dark2.png', 3950, -160).picture('l4_mist_cloud_dark2.png', 3300, -120, 0.7);
   c.landmark('intro', 3200);
   c.hand(3600, 'introHand01').head(3950, 'introHead01').hand(4300, 'introHand02');
   c.eyes(1, 3500, 820).eyes(3, 4050, 1150).eyes(2, 4400, 900).eyes(5, 2600, 1250).eyes(4, 3000, 1100);
@@ -122,7 +124,7 @@ function headLearn(): Chunk {
   // A head breaks under a slide; the slide goes on 40 ticks after the smash and then cools down.
   const c = chunk('headLearn', 3).ground(0, 9500).checkpoint(300);
   c.area('zoom_45', 1600, 3600);
-  c.slideCoins(1900, 2400).head(2700);
+  c.slideCoins(1900, 2400).head(2700).picture('l4_mist_cloud_dark2.png', 2700, -160);
   c.coinRow(3600, 4800);
   c.slideCoins(5400, 5900).head(6200);
   c.coinRow(7000, 9000);
@@ -185,7 +187,7 @@ function monsterAlley(): Chunk {
   c.hand(2200).coinArc(1680, false, 8);
   c.knife(3900).slideCoins(3500, 4300);
   c.area('zoom_45', 5000, 6600);
-  c.slideCoins(5300, 5700).head(6000);
+  c.slideCoins(5300, 5700).head(6000).picture('l4_mist_cloud_dark2.png', 6000, -160);
   c.knifeRow(7900).coinArc(7400, true, 9);
   c.hand(9500).coinArc(8980, false, 8);
   c.follower(10800).coinRow(11100, 11800);
