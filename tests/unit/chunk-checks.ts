@@ -2,8 +2,11 @@
 // nothing does.
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
 
-/** Chunks that do not start and end on flat floor whose top is at local y 0. */
-export function chunkEdgeProblems(chunks: ChunkData[]): string[] {
+/**
+ * Chunks that do not start and end on flat floor whose top is at local y 0 (or, for the chunks
+ * `endY` names, end at the height it gives: a level's openings may climb).
+ */
+export function chunkEdgeProblems(chunks: ChunkData[], endY: (alias: string) => number = () => 0): string[] {
   const bad: string[] = [];
   for (const chunk of chunks) {
     const data = new WorldData();
@@ -11,7 +14,7 @@ export function chunkEdgeProblems(chunks: ChunkData[]): string[] {
     const first = data.floor.getFirst()!;
     const last = data.floor.getLast()!;
     if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
-    if (data.end.y !== 0 || last.rotation !== 0 || last.type !== 0) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
+    if (data.end.y !== endY(chunk.alias) || last.rotation !== 0 || last.type !== 0) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
   }
   return bad;
 }

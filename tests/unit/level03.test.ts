@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/game/headless';
 import { FloorType } from '../../src/world/floor';
-import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import type { ChunkData } from '../../src/world/worlddata';
+import { chunkEdgeProblems } from './chunk-checks';
 import { BANK_HEIGHT, CHUNKS_FILE, OPENINGS, OUTRO, buildChunks } from '../../tools/level03/chunks';
 import { SCENARIO_FILE, formatScenario } from '../../tools/level03/scenario';
 import { formatChunks } from '../../tools/kit';
@@ -63,17 +64,7 @@ describe('the third level chunks', () => {
   });
 
   it('start on flat ground at local y 0 and end on it, the openings at the height of the banks', () => {
-    const bad: string[] = [];
-    for (const chunk of chunks) {
-      const data = new WorldData();
-      data.addChunk({ ...chunk, detail: [] });
-      const first = data.floor.getFirst()!;
-      const last = data.floor.getLast()!;
-      const end = OPENINGS.includes(chunk.alias) ? -BANK_HEIGHT : 0;
-      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
-      if (data.end.y !== end || last.rotation !== 0 || last.type !== FloorType.NORMAL) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
-    }
-    expect(bad).toEqual([]);
+    expect(chunkEdgeProblems(chunks, (alias) => (OPENINGS.includes(alias) ? -BANK_HEIGHT : 0))).toEqual([]);
   });
 
   it('teach each hazard on its own before the sequence mixes them', () => {
