@@ -20,7 +20,8 @@ export class Prop extends Entity {
   frame = '';
   sprite: Sprite | null = null;
 
-  constructor(frame = '') {
+  /** `anchorX`: where across the picture the record's position stands (its foot is always the bottom). */
+  constructor(frame = '', anchorX = 0.5) {
     super();
     this.frame = frame;
     this.body.trigger = true;
@@ -29,7 +30,7 @@ export class Prop extends Entity {
     // A level whose art is not built yet shows nothing rather than stopping the game.
     if (texture) {
       this.sprite = new Sprite(texture);
-      this.sprite.anchor.set(0.5, 1);
+      this.sprite.anchor.set(anchorX, 1);
       this.view.addChild(this.sprite);
     }
   }
@@ -49,9 +50,16 @@ export class Tyres extends Prop {
   }
 }
 
+/** Where the school's door stands across its picture. */
+export const SCHOOL_DOOR = 0.8;
+
+/**
+ * The school at the end of the second level. Its record stands at the door, where the followers'
+ * run to school ends (they go in there), so the building reaches back over the street before it.
+ */
 export class School extends Prop {
   constructor() {
-    super('l2_school.png');
+    super('l2_school.png', SCHOOL_DOOR);
   }
 }
 

@@ -1,6 +1,9 @@
 // Moving about the first level on the page, for the specs that check objects where they stand.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { waitForApp } from './harness';
+import { canvasPixels, where } from './pixels';
 
 /** True once the page function holds, false after `ms`. */
 export async function waitFor(page: Page, fn: string, ms: number): Promise<boolean> {
@@ -42,4 +45,95 @@ export function setDownBefore(page: Page, type: string, before: number, groundY?
     },
     { type, before, groundY: groundY ?? null, by },
   );
+}
+
+const SHIPPED_CONFIG = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../assets/data/config.json'), 'utf8')) as Record<string, unknown>;
+
+/**
+ * Opens the page with that level as the config's `level` and waits until its game is playing and
+ * the page expression of `g` (the game) holds.
+ */
+export async function openLevel(page: Page, url: string, pageErrors: Error[], levelId: string, until: string): Promise<void> {
+  await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED_CONFIG, level: levelId }) }));
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  const ok = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === '${levelId}' && g.playing && g.player && (${until}); })()`, 40_000);
+  if (!ok) throw new Error(`${levelId} did not get there: ${pageErrors.map(String).join('; ')}`);
+}
+
+/**
+ * Steps the game itself, one tick at a time with the page's own clock stopped, until the page
+ * expression of `g` holds (at most `max` ticks), then draws the frame. A loaded machine draws few
+ * frames a second; stepping keeps the checks on game time without waiting on the renderer.
+ */
+export async function stepUntil(page: Page, until: string, max: number): Promise<boolean> {
+  return page.evaluate(
+    async ({ until, max }) => {
+      const { game, pixi } = (window as any).app;
+      pixi.ticker.stop();
+      const holds = new Function('g', `return ${until}`);
+      let ok = holds(game);
+      for (let i = 0; i < max && !ok; i++) {
+        game.frame(1);
+        // The cut-scene scripts go on from their waits in promise jobs: let them run.
+        for (let k = 0; k < 8; k++) await null;
+        ok = holds(game);
+      }
+      pixi.renderer.render(pixi.stage);
+      return !!ok;
+    },
+    { until, max },
+  );
+}
+
+/** Lets the page's own clock run the game again. */
+export const thaw = (page: Page) => page.evaluate(() => (window as any).app.pixi.ticker.start());
+
+/** Puts the running child on the highest flat floor `before` units ahead of the first record of that type, camera with it. */
+export function setDownOnFloorBefore(page: Page, type: string, before: number): Promise<number> {
+  return page.evaluate(
+    ({ type, before }) => {
+      const g = (window as any).app.game;
+      const record = g.world.data.active.all.find((r: any) => r.type === type);
+      const x = record.x - before;
+      const floor = g.world.data.floor.all
+        .filter((f: any) => f.type === 0 && f.rotation === 0 && f.left <= x && f.right >= x)
+        .sort((a: any, b: any) => a.top - b.top)[0];
+      const p = g.player;
+      const dx = p.cameraPos.x - p.body.x;
+      const dy = p.cameraPos.y - p.body.y;
+      p.body.x = x;
+      p.body.y = floor.top - p.body.radius;
+      p.cameraPos.x = p.body.x + dx;
+      p.cameraPos.y = p.body.y + dy;
+      g.camera.chase(p.cameraPos, 0);
+      return record.x;
+    },
+    { type, before },
+  );
+}
+
+/** The entity of the first record of that type, as a page expression of `game`. */
+export const firstRef = (type: string) => `game.world.data.active.all.find((r) => r.type === '${type}').ref`;
+
+/** Renders the frozen frame again without that entity's view (a page expression of `game`) and says where the pixels changed. */
+export async function drawnPixels(page: Page, entity: string) {
+  const shot = await canvasPixels(page);
+  const screen = await page.evaluate((expr) => {
+    const { game, pixi } = (window as any).app;
+    const e = new Function('game', `return ${expr}`)(game);
+    const g = game.world.view.toGlobal({ x: e.body.x, y: e.body.y });
+    e.view.visible = false;
+    pixi.renderer.render(pixi.stage);
+    return { x: g.x * (pixi.canvas.width / pixi.screen.width), y: g.y * (pixi.canvas.height / pixi.screen.height), scale: pixi.canvas.width / pixi.screen.width };
+  }, entity);
+  const without = await canvasPixels(page);
+  await page.evaluate((expr) => {
+    const { game, pixi } = (window as any).app;
+    new Function('game', `return ${expr}`)(game).view.visible = true;
+    pixi.renderer.render(pixi.stage);
+  }, entity);
+  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
+  return { changed, screen };
 }

@@ -2,26 +2,16 @@
 // rain, each kind of hazard drawn where its body is, a follower joining, the outro at the school
 // tent and the results. A picture of each is kept for looking at.
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { test, waitForApp } from './harness';
-import { canvasPixels, where } from './pixels';
-import { waitFor } from './level';
+import { test } from './harness';
+import { drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
-const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
 
 /** Opens the page with the third level as the config's level. */
-async function openThirdLevel(page: Page, url: string, pageErrors: Error[], until: string): Promise<void> {
-  await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, level: 'level03' }) }));
-  await page.goto(url);
-  await waitForApp(page, 40_000);
-  const ok = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level03' && g.playing && g.player && (${until}); })()`, 40_000);
-  if (!ok) throw new Error(`the third level did not get there: ${pageErrors.map(String).join('; ')}`);
-}
+const openThirdLevel = (page: Page, url: string, pageErrors: Error[], until: string) => openLevel(page, url, pageErrors, 'level03', until);
 
 const released = `!g.player.away && g.player.controlling`;
 
@@ -32,54 +22,6 @@ async function openReleased(page: Page, url: string, pageErrors: Error[]): Promi
   await thaw(page);
 }
 
-/** Puts the running child on the floor `before` units ahead of the first record of that type, camera with it. */
-function setDownBefore(page: Page, type: string, before: number): Promise<number> {
-  return page.evaluate(
-    ({ type, before }) => {
-      const g = (window as any).app.game;
-      const record = g.world.data.active.all.find((r: any) => r.type === type);
-      const x = record.x - before;
-      const floor = g.world.data.floor.all
-        .filter((f: any) => f.type === 0 && f.rotation === 0 && f.left <= x && f.right >= x)
-        .sort((a: any, b: any) => a.top - b.top)[0];
-      const p = g.player;
-      const dx = p.cameraPos.x - p.body.x;
-      const dy = p.cameraPos.y - p.body.y;
-      p.body.x = x;
-      p.body.y = floor.top - p.body.radius;
-      p.cameraPos.x = p.body.x + dx;
-      p.cameraPos.y = p.body.y + dy;
-      g.camera.chase(p.cameraPos, 0);
-      return record.x;
-    },
-    { type, before },
-  );
-}
-
-/** The entity of the first record of that type, as a page expression of `game`. */
-const first = (type: string) => `game.world.data.active.all.find((r) => r.type === '${type}').ref`;
-
-/** Renders the frozen frame again without that entity's view (a page expression of `game`) and says where the pixels changed. */
-async function drawnPixels(page: Page, entity: string) {
-  const shot = await canvasPixels(page);
-  const screen = await page.evaluate((expr) => {
-    const { game, pixi } = (window as any).app;
-    const e = new Function('game', `return ${expr}`)(game);
-    const g = game.world.view.toGlobal({ x: e.body.x, y: e.body.y });
-    e.view.visible = false;
-    pixi.renderer.render(pixi.stage);
-    return { x: g.x * (pixi.canvas.width / pixi.screen.width), y: g.y * (pixi.canvas.height / pixi.screen.height), scale: pixi.canvas.width / pixi.screen.width };
-  }, entity);
-  const without = await canvasPixels(page);
-  await page.evaluate((expr) => {
-    const { game, pixi } = (window as any).app;
-    new Function('game', `return ${expr}`)(game).view.visible = true;
-    pixi.renderer.render(pixi.stage);
-  }, entity);
-  const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
-  return { changed, screen };
-}
-
 /** What the page's game is doing, for a failure's message. */
 const state = (page: Page) =>
   page.evaluate(() => {
@@ -87,33 +29,6 @@ const state = (page: Page) =>
     const p = g.player;
     return JSON.stringify({ scene: g.cutscenes.sm.state?.id ?? null, x: Math.round(p.body.x), y: Math.round(p.body.y), shown: p.view.visible, tricks: g.stats.data.tricks, controls: p.controlling, camera: [Math.round(g.camera.x), Math.round(g.camera.y)], O: g.world.getOutro()?.x, time: Math.round(g.time) });
   });
-
-/**
- * Steps the game itself, one tick at a time with the page's own clock stopped, until the page
- * expression of `g` holds (at most `max` ticks), then draws the frame. A loaded machine draws few
- * frames a second; stepping keeps the checks on game time without waiting on the renderer.
- */
-async function stepUntil(page: Page, until: string, max: number): Promise<boolean> {
-  return page.evaluate(
-    async ({ until, max }) => {
-      const { game, pixi } = (window as any).app;
-      pixi.ticker.stop();
-      const holds = new Function('g', `return ${until}`);
-      let ok = holds(game);
-      for (let i = 0; i < max && !ok; i++) {
-        game.frame(1);
-        // The cut-scene scripts go on from their waits in promise jobs: let them run.
-        for (let k = 0; k < 8; k++) await null;
-        ok = holds(game);
-      }
-      pixi.renderer.render(pixi.stage);
-      return !!ok;
-    },
-    { until, max },
-  );
-}
-
-const thaw = (page: Page) => page.evaluate(() => (window as any).app.pixi.ticker.start());
 
 test('the third level opens with its intro under the rain: the child drops in from above with a trick and is handed the controls', async ({ page, url, pageErrors }) => {
   await openThirdLevel(page, url, pageErrors, `g.cutscenes?.sm.state?.id === 'level03Intro'`);
@@ -149,7 +64,7 @@ for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass'
     mkdirSync(OUT, { recursive: true });
     // Out of the child's way: the check is what is drawn, not whether the child gets past.
     await page.evaluate(() => { (window as any).app.game.player.die = () => {}; });
-    const x = await setDownBefore(page, type, before);
+    const x = await setDownOnFloorBefore(page, type, before);
     assert.ok(await stepUntil(page, `g.world.data.active.all.find((r) => r.type === '${type}')?.ref?.view?.visible === true && g.player.body.x > ${x - before + 200}`, 200), `the ${type} comes into view`);
     const info = await page.evaluate((type) => {
       const { game } = (window as any).app;
@@ -160,7 +75,7 @@ for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass'
     assert.equal(info.fallback, false, `${type} has its picture, not a box`);
     // The rain falls all through the level, over the water too.
     assert.ok(info.rain && info.drops > 20, `rain falls here (${info.drops} drops)`);
-    const { changed, screen } = await drawnPixels(page, first(type));
+    const { changed, screen } = await drawnPixels(page, firstRef(type));
     assert.ok(changed.n > 1500, `${type} is drawn (${changed.n} pixels)`);
     assert.ok(Math.abs(changed.x - screen.x) < 200 * screen.scale, `${type} is drawn around its body (${Math.round(changed.x)} against ${Math.round(screen.x)})`);
     await thaw(page);
@@ -171,7 +86,7 @@ for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass'
 test('a child of the third level joins the player as it runs past', async ({ page, url, pageErrors }) => {
   await openReleased(page, url, pageErrors);
   mkdirSync(OUT, { recursive: true });
-  await setDownBefore(page, 'follower', 700);
+  await setDownOnFloorBefore(page, 'follower', 700);
   assert.ok(await stepUntil(page, `g.followers.list.length === 1`, 200), 'the follower joins');
   // Once joined it runs the child's path a little behind it.
   assert.ok(await stepUntil(page, `g.player.body.x - g.followers.list[0].entity.body.x > 50`, 300), 'the follower falls in behind the child');
@@ -203,7 +118,7 @@ test('the third level ends at the school tent: the child stops by it, then the r
       results();
     };
   });
-  await setDownBefore(page, 'finish', 300);
+  await setDownOnFloorBefore(page, 'finish', 300);
   assert.ok(await stepUntil(page, `g.cutscenes.sm.state?.id === 'level03Outro'`, 200), 'the outro starts past the finish');
   // The child runs on to the tent and stops; the camera pulls back above the outro point.
   assert.ok(await stepUntil(page, `g.player.body.x > g.world.getOutro().x + 580 && Math.abs(g.camera.x - g.world.getOutro().x) < 300`, 600), `the child reaches the tent and the camera pulls back: ${await state(page)}`);
@@ -217,7 +132,7 @@ test('the third level ends at the school tent: the child stops by it, then the r
   assert.equal(outro.controls, false);
   assert.ok(outro.tentShown, 'the school tent is drawn');
   assert.equal(outro.kids, 5, 'five children wait at the tent');
-  const tent = await drawnPixels(page, first('tent'));
+  const tent = await drawnPixels(page, firstRef('tent'));
   assert.ok(tent.changed.n > 5000, `the tent is drawn (${tent.changed.n})`);
   assert.ok(await stepUntil(page, `window.resultsShown === 1`, 400), 'the results come');
   await thaw(page);

@@ -12,7 +12,9 @@ import { Factory } from '../../src/world/factory';
 import { FloorType } from '../../src/world/floor';
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
 import { formatChunks } from '../../tools/kit';
+import { SCHOOL_DOOR as DRAWN_DOOR } from '../../tools/level02/art';
 import { CHUNKS_FILE, OUTRO, buildChunks } from '../../tools/level02/chunks';
+import { SCHOOL_DOOR } from '../../src/objects/decor';
 import { FIRE, SCENARIO_FILE, buildScenario } from '../../tools/level02/scenario';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -112,6 +114,8 @@ describe('the shipped second level', () => {
     expect(school.x).toBeCloseTo(outro.x - OUTRO.point + OUTRO.school, 0);
     expect(school.x).toBeGreaterThan(outro.x + 680);
     for (const type of ['schoolClock', 'schoolBell', 'swingball', 'papers01']) expect(w.data.active.all.some((a: any) => a.type === type), type).toBe(true);
+    // The picture's door is where the school's record stands.
+    expect(SCHOOL_DOOR).toBe(DRAWN_DOOR);
   });
 
   it('makes every record type of its chunks as a class of its own, never the labelled box', () => {

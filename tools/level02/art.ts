@@ -185,54 +185,64 @@ function tank(ctx: Ctx, w: number, h: number): void {
 
 // ---- level structures ---------------------------------------------------------------------------
 
-/** The school at the end of the level: a two-storey building with a porch and an open door, a round
- * window for the clock and a belfry (the clock and the bell are drawn by their own records). */
+/** Where the school's door stands across its picture: the followers run in there. */
+export const SCHOOL_DOOR = 0.8;
+/** The round window that the clock hangs in, and the belfry's opening, as fractions of the picture. */
+export const SCHOOL_CLOCK = { x: 0.4, y: 0.5 };
+export const SCHOOL_BELFRY = { x: 0.4, y: 0.15 };
+
+/**
+ * The school at the end of the level: a long two-storey building, a belfry over its middle (the
+ * bell and the clock are drawn by their own records), and near its right end the porch with the
+ * open door the children run into.
+ */
 function school(ctx: Ctx, w: number, h: number): void {
   const base = h - 6;
   const top = h * 0.3;
-  // Belfry behind the roof.
-  roundRect(ctx, w * 0.44, h * 0.04, w * 0.12, h * 0.24, 4, C.ochre, 4);
+  const mid = w * SCHOOL_BELFRY.x;
+  roundRect(ctx, mid - w * 0.07, h * 0.06, w * 0.14, h * 0.24, 4, C.ochre, 4);
   ctx.beginPath();
-  ctx.moveTo(w * 0.42, h * 0.06);
-  ctx.lineTo(w * 0.5, h * 0.0 + 4);
-  ctx.lineTo(w * 0.58, h * 0.06);
+  ctx.moveTo(mid - w * 0.09, h * 0.08);
+  ctx.lineTo(mid, 4);
+  ctx.lineTo(mid + w * 0.09, h * 0.08);
   ctx.closePath();
   outlined(ctx, C.terracotta, 4);
-  roundRect(ctx, w * 0.465, h * 0.09, w * 0.07, h * 0.1, 12, '#5b3a4c', 3);
-  // Walls and roof.
-  roundRect(ctx, w * 0.06, top, w * 0.88, base - top, 6, C.cream, 5);
+  roundRect(ctx, mid - w * 0.045, h * 0.1, w * 0.09, h * 0.11, 12, '#5b3a4c', 3);
+  roundRect(ctx, w * 0.03, top, w * 0.94, base - top, 6, C.cream, 5);
   ctx.beginPath();
-  ctx.moveTo(w * 0.02, top + 10);
-  ctx.lineTo(w * 0.5, h * 0.16);
-  ctx.lineTo(w * 0.98, top + 10);
+  ctx.moveTo(0, top + 10);
+  ctx.lineTo(w * 0.08, h * 0.17);
+  ctx.lineTo(w * 0.92, h * 0.17);
+  ctx.lineTo(w, top + 10);
   ctx.closePath();
   outlined(ctx, C.terracotta, 5);
-  // A green band under the eaves with the school's name plate.
   ctx.fillStyle = C.green;
-  ctx.fillRect(w * 0.06 + 3, top + 10, w * 0.88 - 6, 18);
-  roundRect(ctx, w * 0.3, top + 34, w * 0.4, 34, 6, C.white, 3.5);
+  ctx.fillRect(w * 0.03 + 3, top + 10, w * 0.94 - 6, 18);
+  // The name plate over the door's side, windows along both storeys.
+  roundRect(ctx, w * 0.62, top + 34, w * 0.32, 34, 6, C.white, 3.5);
   ctx.fillStyle = INK;
-  for (let k = 0; k < 6; k++) ctx.fillRect(w * 0.34 + k * w * 0.055, top + 46, w * 0.035, 8);
-  // Windows, two storeys.
-  for (const y of [top + 84, top + 84 + (base - top) * 0.34]) {
-    for (const x of [0.1, 0.24, 0.66, 0.8]) {
-      roundRect(ctx, w * x, y, w * 0.1, (base - top) * 0.2, 4, '#ffd987', 3.5);
+  for (let k = 0; k < 5; k++) ctx.fillRect(w * 0.65 + k * w * 0.055, top + 46, w * 0.035, 8);
+  const storey = (base - top) * 0.2;
+  for (const y of [top + 84, top + 84 + (base - top) * 0.36]) {
+    for (const x of [0.07, 0.19, 0.52, 0.64]) {
+      if (y > top + 100 && x === 0.64) continue;
+      roundRect(ctx, w * x, y, w * 0.08, storey, 4, '#ffd987', 3.5);
       ctx.fillStyle = INK;
-      ctx.fillRect(w * (x + 0.05) - 1.5, y, 3, (base - top) * 0.2);
-      ctx.fillRect(w * x, y + (base - top) * 0.1 - 1.5, w * 0.1, 3);
+      ctx.fillRect(w * (x + 0.04) - 1.5, y, 3, storey);
+      ctx.fillRect(w * x, y + storey / 2 - 1.5, w * 0.08, 3);
     }
   }
-  // The round window where the clock hangs.
-  disc(ctx, w * 0.5, top + 130, w * 0.07, C.white, 4);
-  // Porch: columns, steps, the open door with warm light.
-  const doorW = w * 0.16;
-  const doorH = (base - top) * 0.42;
-  roundRect(ctx, w * 0.5 - doorW / 2, base - doorH, doorW, doorH, 10, '#ffcf6e', 4);
+  disc(ctx, mid, h * SCHOOL_CLOCK.y, w * 0.055, C.white, 4);
+  // The porch and the open door, warm light inside.
+  const door = w * SCHOOL_DOOR;
+  const doorW = w * 0.12;
+  const doorH = (base - top) * 0.44;
+  roundRect(ctx, door - doorW / 2, base - doorH, doorW, doorH, 10, '#ffcf6e', 4);
   ctx.fillStyle = 'rgba(214,120,60,0.35)';
-  ctx.fillRect(w * 0.5 - doorW / 2 + 6, base - doorH * 0.6, doorW - 12, doorH * 0.6 - 4);
-  roundRect(ctx, w * 0.5 - doorW / 2 - 16, base - doorH - 22, doorW + 32, 20, 4, C.green, 3.5);
-  for (const x of [w * 0.5 - doorW / 2 - 26, w * 0.5 + doorW / 2 + 12]) roundRect(ctx, x, base - doorH - 4, 14, doorH, 4, C.white, 3);
-  roundRect(ctx, w * 0.5 - doorW / 2 - 40, base - 14, doorW + 80, 14, 3, C.stone, 3);
+  ctx.fillRect(door - doorW / 2 + 6, base - doorH * 0.6, doorW - 12, doorH * 0.6 - 4);
+  roundRect(ctx, door - doorW / 2 - 18, base - doorH - 22, doorW + 36, 20, 4, C.green, 3.5);
+  for (const x of [door - doorW / 2 - 28, door + doorW / 2 + 14]) roundRect(ctx, x, base - doorH - 4, 14, doorH, 4, C.white, 3);
+  roundRect(ctx, door - doorW / 2 - 44, base - 14, doorW + 88, 14, 3, C.stone, 3);
 }
 
 function finishArch(ctx: Ctx, w: number, h: number): void {
@@ -343,7 +353,7 @@ export const WORLD_ART: Art[] = [
   one('l2_rail.png', 256, 56, railPainter(C.plum, C.ochre, '#fff1c0')),
   one('l2_pit.png', 256, 200, pitPainter('#6c4f46', '#8e6a5a')),
   one('l2_flag.png', 80, 260, flagPainter(C.woodDark, C.green, C.ochre)),
-  one('l2_school.png', 720, 600, school),
+  one('l2_school.png', 860, 600, school),
   one('l2_finish_arch.png', 360, 420, finishArch),
   one('l2_board.png', 560, 240, board),
   ...DECOR_ART,

@@ -5,7 +5,7 @@
 // through, red bins that pop up, a broken car that heaves as she comes), then in company; rails
 // along the steps and over the gaps keep a combo going; the school waits at the top.
 import { ChunkBuilder, RUN_FIGURES, frameSizes, writeChunks, type Chunk, type LevelKit } from '../kit';
-import { WORLD_ART } from './art';
+import { SCHOOL_BELFRY, SCHOOL_CLOCK, SCHOOL_DOOR, WORLD_ART } from './art';
 
 export const LEVEL02_KIT: LevelKit = {
   run: RUN_FIGURES[2],
@@ -232,16 +232,22 @@ function outro(): Chunk {
   const c = chunk('outro', 0).ground(0, 12000).coinRow(400, 1100, 200);
   c.active('finish', OUTRO.finish, -500, {}, 3, 10);
   c.picture('l2_finish_arch.png', OUTRO.finish, -414);
-  c.landmark('outro', OUTRO.point);
+  // The outro's camera looks 500 above this point: low, so the scene shows the street and the school whole.
+  c.active('event', OUTRO.point, c.topAt(OUTRO.point) - 50, { name: 'outro' });
   const door = OUTRO.school;
   const base = c.topAt(door) + 6;
-  c.active('school', door, base, { a: area(1440, 1200), layer: 'details' });
-  c.active('schoolClock', door, base - 580, { layer: 'actives' });
-  c.active('schoolBell', door, base - 1040, { layer: 'actives' }, 0.6, 0.6);
-  c.active('swingball', door + 1100, base - 6, { layer: 'details' });
-  c.active('papers01', door - 700, base - 300, { layer: 'actives' });
-  c.active('papers02', door - 250, base - 500, { layer: 'actives' }, 0.8, 0.8);
-  return c.decor(2200, 11800, 900, [[3400, 7600]]).build();
+  const { w, h } = LEVEL02_KIT.frameSize('l2_school.png');
+  const at = (fx: number, fy: number) => [door + (fx - SCHOOL_DOOR) * w * 2, base - (1 - fy) * h * 2] as const;
+  c.active('school', door, base, { a: area(w * 2, h * 2), layer: 'details' });
+  const [cx, cy] = at(SCHOOL_CLOCK.x, SCHOOL_CLOCK.y);
+  c.active('schoolClock', cx, cy, { layer: 'actives' });
+  const [bx, by] = at(SCHOOL_BELFRY.x, SCHOOL_BELFRY.y);
+  c.active('schoolBell', bx, by, { layer: 'actives' }, 0.6, 0.6);
+  // The school yard before it: a swingball going round, papers that blow off as the child comes.
+  c.active('swingball', OUTRO.point - 500, base - 6, { layer: 'details' });
+  c.active('papers01', OUTRO.point + 250, base - 250, { layer: 'actives' });
+  c.active('papers02', OUTRO.point + 600, base - 420, { layer: 'actives' }, 0.8, 0.8);
+  return c.decor(2200, 11800, 900, [[2400, 7600]]).build();
 }
 
 export function buildChunks(): Chunk[] {

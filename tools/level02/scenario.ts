@@ -38,15 +38,17 @@ const img = (name: string, x: number, y: number, sx = 1, sy = sx): Img => ({ nam
 export const FIRE = 'velmar_level02_intro_fire_0001';
 
 export function buildScenario() {
+  // While the girl runs the view's centre is some 430 above the street and shows 600 either way:
+  // the hills and their fires stand in its upper part, the favelas come down behind the street.
   const layers: LayerRecord[] = [
-    layer('sun', 0, [img('l2_sun', 260, -980, 1.4)]),
-    layer('mountains', 0.004, [img('l2_hills', 0, -880, 1.2, 1.2)]),
-    layer('fire', 0.004, [img(FIRE, 500, -420, 1.4), img(FIRE, 1900, -470, 1), img(FIRE, 3100, -380, 1.2)], 200),
-    layer('favelas_far', 0.008, [img('l2_favelas_far', 0, -560, 1.2, 1.2)]),
-    layer('favelas_mid', 0.012, [img('l2_favelas_mid', 0, -420, 1.3, 1.2)]),
-    layer('favelas_near', 0.016, [img('l2_favelas_near', 0, -300, 1.4, 1.3)]),
-    layer('glow', 0.018, [img('l2_glow', 0, -700, 4, 2.4)]),
-    layer('ground', 0.02, [img('l2_ground_colour', 0, 60, 4, 3)]),
+    layer('sun', 0, [img('l2_sun', 180, -700, 1.1)]),
+    layer('mountains', 0.004, [img('l2_hills', 0, -720, 1.3, 1.2)]),
+    layer('fire', 0.004, [img(FIRE, 500, -400, 0.55), img(FIRE, 1700, -450, 0.45), img(FIRE, 2900, -390, 0.6)], 200),
+    layer('favelas_far', 0.008, [img('l2_favelas_far', 0, -390, 1, 0.9)]),
+    layer('favelas_mid', 0.012, [img('l2_favelas_mid', 0, -290, 1.1, 0.85)]),
+    layer('favelas_near', 0.016, [img('l2_favelas_near', 0, -190, 1.2, 0.75)]),
+    layer('glow', 0.018, [img('l2_glow', 0, -700, 4, 2.2)]),
+    layer('ground', 0.02, [img('l2_ground_colour', 0, 160, 4, 3)]),
   ];
   return { name: 'level02', x: 0, y: 0, multiplierX: 1, multiplierY: 0, color: '#eac4a2', layers };
 }
