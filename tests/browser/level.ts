@@ -1,6 +1,7 @@
 // Moving about the first level on the page, for the specs that check objects where they stand.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { waitForApp } from './harness';
 import { canvasPixels, where } from './pixels';
@@ -136,4 +137,28 @@ export async function drawnPixels(page: Page, entity: string) {
   }, entity);
   const changed = where({ ...shot, data: shot.data.map((v, i) => Math.abs(v - without.data[i])) }, (r, g, b) => r + g + b > 60);
   return { changed, screen };
+}
+
+/**
+ * Sets the running child down before the level's first follower and checks that it joins, falls
+ * in behind the child and is drawn where its body is; keeps a screenshot in `shot`.
+ */
+export async function checkFollowerJoins(page: Page, shot: string): Promise<void> {
+  await setDownOnFloorBefore(page, 'follower', 700);
+  assert.ok(await stepUntil(page, `g.followers.list.length === 1`, 200), 'the follower joins');
+  // Once joined it runs the child's path a little behind it.
+  assert.ok(await stepUntil(page, `g.player.body.x - g.followers.list[0].entity.body.x > 50`, 300), 'the follower falls in behind the child');
+  const joined = await page.evaluate(() => {
+    const { game } = (window as any).app;
+    const f = game.followers.list[0];
+    return { behind: game.player.body.x - f.entity.body.x, scene: f.anim?.current ?? null, visible: f.entity.view.visible, hud: game.stats.data.followers };
+  });
+  mkdirSync(dirname(shot), { recursive: true });
+  writeFileSync(shot, await page.screenshot());
+  assert.ok(joined.visible && joined.behind < 1500, `the follower runs behind the child (${JSON.stringify(joined)})`);
+  assert.equal(joined.hud, 1);
+  const drawn = await drawnPixels(page, 'game.followers.list[0].entity');
+  assert.ok(drawn.changed.n > 800, `the follower is drawn (${drawn.changed.n})`);
+  assert.ok(Math.abs(drawn.changed.x - drawn.screen.x) < 150 * drawn.screen.scale, `where its body is (${Math.round(drawn.changed.x)} against ${Math.round(drawn.screen.x)})`);
+  await thaw(page);
 }

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
+import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
 
@@ -85,23 +85,7 @@ for (const [type, before] of [['toxicDrums', 900], ['mosquitos', 1500], ['glass'
 
 test('a child of the third level joins the player as it runs past', async ({ page, url, pageErrors }) => {
   await openReleased(page, url, pageErrors);
-  mkdirSync(OUT, { recursive: true });
-  await setDownOnFloorBefore(page, 'follower', 700);
-  assert.ok(await stepUntil(page, `g.followers.list.length === 1`, 200), 'the follower joins');
-  // Once joined it runs the child's path a little behind it.
-  assert.ok(await stepUntil(page, `g.player.body.x - g.followers.list[0].entity.body.x > 50`, 300), 'the follower falls in behind the child');
-  const joined = await page.evaluate(() => {
-    const { game } = (window as any).app;
-    const f = game.followers.list[0];
-    return { behind: game.player.body.x - f.entity.body.x, scene: f.anim?.current ?? null, visible: f.entity.view.visible, hud: game.stats.data.followers };
-  });
-  writeFileSync(resolve(OUT, 'level03-follower.png'), await page.screenshot());
-  assert.ok(joined.visible && joined.behind < 1500, `the follower runs behind the child (${JSON.stringify(joined)})`);
-  assert.equal(joined.hud, 1);
-  const drawn = await drawnPixels(page, 'game.followers.list[0].entity');
-  assert.ok(drawn.changed.n > 800, `the follower is drawn (${drawn.changed.n})`);
-  assert.ok(Math.abs(drawn.changed.x - drawn.screen.x) < 150 * drawn.screen.scale, `where its body is (${Math.round(drawn.changed.x)} against ${Math.round(drawn.screen.x)})`);
-  await thaw(page);
+  await checkFollowerJoins(page, resolve(OUT, 'level03-follower.png'));
   assert.deepEqual(pageErrors, []);
 });
 

@@ -10,7 +10,8 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { createScriptedGame } from '../../src/game/script';
 import { Factory } from '../../src/world/factory';
 import { FloorType } from '../../src/world/floor';
-import { WorldData, type ChunkData } from '../../src/world/worlddata';
+import type { ChunkData } from '../../src/world/worlddata';
+import { chunkEdgeProblems } from './chunk-checks';
 import { formatChunks } from '../../tools/kit';
 import { SCHOOL_DOOR as DRAWN_DOOR } from '../../tools/level02/art';
 import { CHUNKS_FILE, OUTRO, buildChunks } from '../../tools/level02/chunks';
@@ -74,16 +75,7 @@ describe('the second level chunks', () => {
   });
 
   it('start and end on flat ground whose top is at local y 0', () => {
-    const bad: string[] = [];
-    for (const chunk of chunks) {
-      const data = new WorldData();
-      data.addChunk({ ...chunk, detail: [] });
-      const first = data.floor.getFirst()!;
-      const last = data.floor.getLast()!;
-      if (data.start.y !== 0 || first.rotation !== 0 || first.left > 0) bad.push(`${chunk.alias} starts at ${first.left}, ${data.start.y}`);
-      if (data.end.y !== 0 || last.rotation !== 0 || last.type !== FloorType.NORMAL) bad.push(`${chunk.alias} ends at ${data.end.x}, ${data.end.y}`);
-    }
-    expect(bad).toEqual([]);
+    expect(chunkEdgeProblems(chunks)).toEqual([]);
   });
 
   it('teach each hazard alone before the sequence mixes them', () => {
