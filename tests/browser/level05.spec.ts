@@ -1,6 +1,6 @@
 // The fifth level on the page, played to its results twice in a browser of its own: once by voice
 // through Chromium's fake microphone fed a spoken phrase (the permission granted), once with the
-// permission refused, holding the tap button. The game runs at four times its speed so a whole
+// permission refused, holding the tap button. The game runs at five times its speed so a whole
 // march fits a test. Screenshots of the crowd, a stop, a chant and the ending are kept in .out/.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,7 +14,7 @@ import { LAUNCH_FLAGS, findChromium, sleep, test, waitForApp } from './harness';
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
-const SPEED = 4;
+const SPEED = 5;
 
 
 /** A phrase said twice with pauses, as the microphone hears it on a loop. */
@@ -65,38 +65,46 @@ interface State {
   ratio: number;
   panel: boolean;
   chants: string[];
+  /** Game time in ticks. */
+  time: number;
 }
+
+/** The demonstration's state, computed in the page. */
+const STATE = `(() => {
+  const g = window.app.game;
+  const d = g.demonstration;
+  return {
+    stop: d.stopNum,
+    speaking: d.mic.speaking,
+    doing: d.doingSpeech,
+    available: d.mic.available,
+    paused: g.paused,
+    idle: g.player.isIdle(),
+    finished: g.finished,
+    ratio: d.userSpeakingTime / d.userSpeakingDuration,
+    panel: d.panel.showing,
+    chants: window.__chants ?? [],
+    time: g.time,
+  };
+})()`;
 
 function state(page: Page): Promise<State> {
-  return page.evaluate(() => {
-    const g = (window as any).app.game;
-    const d = g.demonstration;
-    return {
-      stop: d.stopNum,
-      speaking: d.mic.speaking,
-      doing: d.doingSpeech,
-      available: d.mic.available,
-      paused: g.paused,
-      idle: g.player.isIdle(),
-      finished: g.finished,
-      ratio: d.userSpeakingTime / d.userSpeakingDuration,
-      panel: d.panel.showing,
-      chants: (window as any).__chants ?? [],
-    };
-  });
+  return page.evaluate(STATE) as Promise<State>;
 }
 
-async function until(page: Page, what: (s: State) => boolean, ms: number, label: string): Promise<State> {
-  const end = Date.now() + ms;
-  let s = await state(page);
+/**
+ * Waits until the condition on the state `s` holds, checked in the page at every frame: a state
+ * that lasts only a few frames of a busy machine is not missed between two round trips.
+ */
+async function until(page: Page, condition: string, ms: number, label: string): Promise<State> {
   const t0 = Date.now();
-  while (!what(s) && Date.now() < end) {
-    await sleep(50);
-    s = await state(page);
+  try {
+    await page.waitForFunction(`(() => { const s = ${STATE}; return ${condition}; })()`, undefined, { timeout: ms, polling: 'raf' });
+  } catch {
+    assert.fail(`${label}: ${JSON.stringify(await state(page))}`);
   }
-  assert.ok(what(s), `${label}: ${JSON.stringify(s)}`);
   if (process.env.LEVEL05_TRACE) console.log(`    ${label} after ${Date.now() - t0} ms`);
-  return s;
+  return state(page);
 }
 
 /** Keeps the ids of the voice lines the game asks for, as the sound service hears them. */
@@ -151,10 +159,12 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
     const crowd = await boxOf(page, 'd.view');
     assert.ok(onScreen(crowd) && crowd.visible, `the crowd is on screen (${JSON.stringify(crowd)})`);
     await shot(page, 'level05-crowd.png');
-    const opened = await until(page, (s) => s.available, 10_000, 'the microphone opens');
+    const opened = await until(page, 's.available', 10_000, 'the microphone opens');
     assert.equal(opened.paused, false);
     for (let n = 1; n <= 5; n++) {
-      await until(page, (s) => s.doing && s.stop === n, 30_000, `the speech of stop ${n} starts`);
+      const started = await until(page, `s.doing && s.stop === ${n}`, 60_000, `the speech of stop ${n} starts`);
+      // Each stop's chant comes after its speech.
+      assert.equal(started.chants.length, n - 1);
       if (n === 1) {
         await sleep(400);
         const phrase = await boxOf(page, 'd.panel.phrase');
@@ -163,9 +173,8 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
         assert.ok(onScreen(button) && button.visible && button.x > 640 && button.y > 360, `the can't-talk button is bottom right (${JSON.stringify(button)})`);
         await shot(page, 'level05-stop.png');
       }
-      const heard = await until(page, (s) => !s.doing, 20_000, `speech fills the meter at stop ${n}`);
-      assert.equal(heard.chants.length, n - 1);
-      const chanting = await until(page, (s) => s.chants.length === n, 10_000, `the chant of stop ${n}`);
+      await until(page, '!s.doing', 20_000, `speech fills the meter at stop ${n}`);
+      const chanting = await until(page, `s.chants.length === ${n}`, 20_000, `the chant of stop ${n}`);
       assert.equal(chanting.chants[n - 1], ALL_CHANTS[n - 1]);
       if (n === 2) {
         const leader = await boxOf(page, 'g.world.entitiesByName.get("leader2").anim');
@@ -173,7 +182,7 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
         await shot(page, 'level05-chant.png');
       }
     }
-    const end = await until(page, (s) => s.finished, 15_000, 'the level finishes');
+    const end = await until(page, 's.finished', 15_000, 'the level finishes');
     assert.deepEqual(end.chants, ALL_CHANTS);
     // The first ending message has come in with the buttons.
     await sleep(6000);
@@ -190,7 +199,7 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
   } finally {
     await browser.close();
   }
-}, { timeout: 150_000 });
+}, { timeout: 240_000 });
 
 test('the fifth level with the microphone refused: the tap button appears and holding it fills the meter to the end', async ({ url }) => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...LAUNCH_FLAGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'] });
@@ -198,24 +207,27 @@ test('the fifth level with the microphone refused: the tap button appears and ho
     const { page, errors } = await openLevel5(browser, url, false);
     await listenForChants(page);
     for (let n = 1; n <= 5; n++) {
-      const s = await until(page, (s) => s.doing && s.stop === n, 30_000, `the speech of stop ${n} starts`);
+      const s = await until(page, `s.doing && s.stop === ${n}`, 60_000, `the speech of stop ${n} starts`);
       assert.equal(s.available, false);
+      assert.equal(s.chants.length, n - 1);
       await sleep(500);
       const button = await boxOf(page, 'd.panel.button');
       assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
       const hidden = await boxOf(page, 'd.panel.buttonCantTalk');
       assert.ok(!onScreen(hidden), 'the can\'t-talk button is out of sight');
       await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
+      const pressed = await state(page);
       await page.mouse.down();
-      const filled = await until(page, (s) => !s.doing, 5_000, `holding fills the meter at stop ${n}`);
+      const filled = await until(page, '!s.doing', 15_000, `holding fills the meter at stop ${n}`);
       await page.mouse.up();
-      assert.equal(filled.chants.length, n - 1);
-      await until(page, (s) => s.chants.length === n, 10_000, `the chant of stop ${n}`);
+      // Held, the meter fills in some 30 ticks of game time; by itself it would take about 1200.
+      assert.ok(filled.time - pressed.time < 500, `held, the meter filled in ${Math.round(filled.time - pressed.time)} ticks`);
+      await until(page, `s.chants.length === ${n}`, 20_000, `the chant of stop ${n}`);
     }
-    const end = await until(page, (s) => s.finished, 15_000, 'the level finishes');
+    const end = await until(page, 's.finished', 15_000, 'the level finishes');
     assert.deepEqual(end.chants, ALL_CHANTS);
     assert.deepEqual(errors.map(String), []);
   } finally {
     await browser.close();
   }
-}, { timeout: 150_000 });
+}, { timeout: 240_000 });
