@@ -55,6 +55,9 @@ test('the second level opens with its intro: children wave at the foot of the st
   assert.ok(kid.changed.n > 800, `a child is drawn (${kid.changed.n})`);
   assert.ok(Math.abs(kid.changed.x - kid.screen.x) < 120 * kid.screen.scale, `where its body is (${Math.round(kid.changed.x)} against ${Math.round(kid.screen.x)})`);
   assert.ok(await stepUntil(page, released, 300), 'the controls come at the end of the intro');
+  // Past the children the board with the level's words, drawn whole on the screen.
+  assert.ok(await stepUntil(page, `g.player.body.x > ${await page.evaluate(() => (window as any).app.game.world.getIntro().x)} + 2000`, 300), 'the girl runs on to the board');
+  writeFileSync(resolve(OUT, 'level02-board.png'), await page.screenshot());
   await thaw(page);
   assert.deepEqual(pageErrors, []);
 });

@@ -82,7 +82,7 @@ function intro(): Chunk {
   c.landmark('intro', 3500);
   for (const [k, x] of [3900, 4150, 4450, 4700, 5000].entries()) c.kid(`intro02Char0${k + 1}`, x);
   c.prop('l2_board.png', 6200);
-  c.text('level02_intro_text', 6200, -420);
+  c.text('level02_intro_text', 6200, -330);
   c.checkpoint(7600).coinRow(8400, 10600, 240);
   return c.decor(300, 10800, 850, [[3300, 6800], [7400, 7900]]).build();
 }
