@@ -60,3 +60,59 @@ export function figureFrames(set: FigureSet): PackFrame[] {
   }
   return out;
 }
+
+/** One folder of a player's frames: its folder name ("03_jump_01"), the action and the frames drawn. */
+export interface ActionFolder {
+  folder: string;
+  action: string;
+  drawn: number[];
+}
+
+/** A folder's file-name stem: its name without the number, "03_jump_01" gives "jump_01_". */
+export const stemOf = (folder: string): string => `${folder.replace(/^\d+_/, '')}_`;
+
+/** A runner player's eight folders, in the order its records name them. */
+export const RUNNER_FOLDERS: ActionFolder[] = [
+  { folder: '01_waiting', action: 'waiting', drawn: [1] },
+  { folder: '02_run_loop', action: 'runLoop', drawn: range(1, 16) },
+  { folder: '03_jump_01', action: 'jump01', drawn: range(1, 13) },
+  { folder: '04_jump_02', action: 'jump02', drawn: range(1, 17) },
+  { folder: '05_grind_up', action: 'grindUp', drawn: range(1, 10) },
+  { folder: '06_grind_down', action: 'grindDown', drawn: range(1, 10) },
+  { folder: '07_slide', action: 'slide', drawn: range(1, 20) },
+  { folder: '08_collision', action: 'collision', drawn: range(1, 20) },
+];
+
+/** A level's player as a set: its look and actions on one canvas, a folder each, keyed by the level. */
+export function playerSet(opts: {
+  look: Look;
+  actions: Record<string, Action>;
+  canvas: { w: number; h: number };
+  key: (folder: ActionFolder, i: number) => string;
+  folders?: ActionFolder[];
+  line?: number;
+}): FigureSet {
+  const folders = (opts.folders ?? RUNNER_FOLDERS).map((f) => ({ action: f.action, drawn: f.drawn, key: (i: number) => opts.key(f, i) }));
+  return { look: opts.look, actions: opts.actions, canvas: opts.canvas, line: opts.line ?? 3, folders };
+}
+
+/** The children of an intro or outro, each a set of one action's frames, keyed by child (from 1). */
+export function kidSets(opts: {
+  looks: Look[];
+  actions: Record<string, Action>;
+  canvas: { w: number; h: number };
+  action: string;
+  drawn: number[];
+  key: (kid: number, i: number) => string;
+  line?: number;
+  shrink?: number;
+}): FigureSet[] {
+  return opts.looks.map((look, k) => ({
+    look,
+    actions: opts.actions,
+    canvas: opts.canvas,
+    line: opts.line ?? 3,
+    shrink: opts.shrink ?? 0.9,
+    folders: [{ action: opts.action, drawn: opts.drawn, key: (i: number) => opts.key(k + 1, i) }],
+  }));
+}

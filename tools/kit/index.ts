@@ -21,6 +21,8 @@
 //               a look's frames for its actions on one canvas, as `PackFrame`s; `numbered` makes the keys.
 //               Skaters take `skater` of tools/figures/actions; runners take `runner(grindCycle)`, whose
 //               actions are waiting, runLoop, jump01, jump02, grindUp, grindDown, slide and collision.
+//               `playerSet({ look, actions, canvas, key })` lays a player on `RUNNER_FOLDERS` (or its own
+//               `folders`), `kidSets({ looks, action, drawn, key, ... })` an intro's or outro's children.
 //   atlas.ts    `generateLevelAtlases({ level, frames, world, scale, framePages })` writes levelNN_frames
 //               (on pages levelNN_frames-0, -1, ... with `framePages`, each at most 4096 px) and
 //               levelNN_world under assets/levelNN/; a level's `generate` returns it (tools/generators.ts).

@@ -6,7 +6,7 @@ import { runner } from '../figures/actions';
 import type { Action } from '../figures/motion';
 import type { Look } from '../figures/look';
 import type { Pose } from '../figures/skeleton';
-import { figureFrames, pad4, range, type FigureFolder } from '../kit';
+import { figureFrames, kidSets, pad4, playerSet, range, stemOf, type ActionFolder } from '../kit';
 
 /** The player: a girl in an orange raincoat with its hood up, and yellow boots. */
 export const PLAYER03: Look = {
@@ -49,29 +49,10 @@ const actions: Record<string, Action> = { ...runner(10), cheering };
 /** Canvas of every player frame, in page pixels. */
 export const PLAYER_CANVAS = { w: 200, h: 200 };
 
-interface PlayerFolder {
-  folder: string;
-  stem: string;
-  action: string;
-  drawn: number[];
-}
-
-export const PLAYER_FOLDERS: PlayerFolder[] = [
-  { folder: '01_waiting', stem: 'waiting_', action: 'waiting', drawn: [1] },
-  { folder: '02_run_loop', stem: 'run_loop_', action: 'runLoop', drawn: range(1, 16) },
-  { folder: '03_jump_01', stem: 'jump_01_', action: 'jump01', drawn: range(1, 13) },
-  { folder: '04_jump_02', stem: 'jump_02_', action: 'jump02', drawn: range(1, 17) },
-  { folder: '05_grind_up', stem: 'grind_up_', action: 'grindUp', drawn: range(1, 10) },
-  { folder: '06_grind_down', stem: 'grind_down_', action: 'grindDown', drawn: range(1, 10) },
-  { folder: '07_slide', stem: 'slide_', action: 'slide', drawn: range(1, 20) },
-  { folder: '08_collision', stem: 'collision_', action: 'collision', drawn: range(1, 20) },
-];
-
-export const playerKey = (f: PlayerFolder, i: number): string => `player03/${f.folder}/level03_player_${f.stem}${pad4(i + 1)}.png`;
+export const playerKey = (f: ActionFolder, i: number): string => `player03/${f.folder}/level03_player_${stemOf(f.folder)}${pad4(i + 1)}.png`;
 
 export function playerFrames(): PackFrame[] {
-  const folders: FigureFolder[] = PLAYER_FOLDERS.map((f) => ({ action: f.action, drawn: f.drawn, key: (i) => playerKey(f, i) }));
-  return figureFrames({ look: PLAYER03, actions, canvas: PLAYER_CANVAS, line: 3, folders });
+  return figureFrames(playerSet({ look: PLAYER03, actions, canvas: PLAYER_CANVAS, key: playerKey }));
 }
 
 export const KID_CANVAS = { w: 150, h: 190 };
@@ -79,7 +60,5 @@ export const KID_FRAMES = range(1, 9);
 export const kidKey = (n: number, i: number): string => `outro03_char0${n}/level03_outro_char0${n}_${pad4(i + 1)}.png`;
 
 export function kidFrames(): PackFrame[] {
-  return OUTRO_KIDS.flatMap((look, k) =>
-    figureFrames({ look, actions, canvas: KID_CANVAS, line: 3, shrink: 0.9, folders: [{ action: 'cheering', drawn: KID_FRAMES, key: (i) => kidKey(k + 1, i) }] }),
-  );
+  return kidSets({ looks: OUTRO_KIDS, actions, canvas: KID_CANVAS, action: 'cheering', drawn: KID_FRAMES, key: kidKey }).flatMap(figureFrames);
 }

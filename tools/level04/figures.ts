@@ -1,7 +1,7 @@
 // The fourth level's children: the player, a runner in a white hoodie that the spotlight picks
 // out of the dark, and the five kids who wait at the end of the street and smile.
 import type { PackFrame } from '../atlas/packer';
-import { figureFrames, pad4, range, type FigureSet } from '../kit';
+import { figureFrames, kidSets, pad4, playerSet, range, stemOf, type ActionFolder, type FigureSet } from '../kit';
 import { runner } from '../figures/actions';
 import type { Action } from '../figures/motion';
 import type { Look } from '../figures/look';
@@ -58,40 +58,38 @@ export const OUTRO_KIDS: Look[] = [
 /** One canvas for every action, as the first level's skater: the feet on its bottom row. */
 export const PLAYER_CANVAS = { w: 190, h: 170 };
 
-const playerKey = (folder: string, stem: string) => (i: number) => `player04/${folder}/level04_main_player_${stem}${pad4(i + 1)}.png`;
+const playerKey = (f: ActionFolder, i: number): string => `player04/${f.folder}/level04_main_player_${stemOf(f.folder)}${pad4(i + 1)}.png`;
 
-export const PLAYER_SET: FigureSet = {
+export const PLAYER_SET: FigureSet = playerSet({
   look: PLAYER_LOOK,
   actions: ACTIONS,
   canvas: PLAYER_CANVAS,
-  line: 3,
+  key: playerKey,
   folders: [
-    { action: 'breathe', drawn: range(1, 8), key: playerKey('01_idle', 'idle_') },
-    { action: 'smile', drawn: range(1, 9), key: playerKey('02_smile', 'smile_') },
-    { action: 'runLoop', drawn: range(1, 15, 2), key: playerKey('03_run_loop', 'run_loop_') },
-    { action: 'jump01', drawn: range(1, 13), key: playerKey('04_jump', 'jump_') },
-    { action: 'jump02', drawn: range(1, 17, 2), key: playerKey('05_trick', 'trick_') },
-    { action: 'grindUp', drawn: range(1, 10), key: playerKey('06_grind_up', 'grind_up_') },
-    { action: 'grindDown', drawn: range(1, 10), key: playerKey('07_grind_down', 'grind_down_') },
-    { action: 'slide', drawn: range(1, 20), key: playerKey('08_slide', 'slide_') },
-    { action: 'collision', drawn: range(1, 20), key: playerKey('09_collision', 'collision_') },
+    { folder: '01_idle', action: 'breathe', drawn: range(1, 8) },
+    { folder: '02_smile', action: 'smile', drawn: range(1, 9) },
+    { folder: '03_run_loop', action: 'runLoop', drawn: range(1, 15, 2) },
+    { folder: '04_jump', action: 'jump01', drawn: range(1, 13) },
+    { folder: '05_trick', action: 'jump02', drawn: range(1, 17, 2) },
+    { folder: '06_grind_up', action: 'grindUp', drawn: range(1, 10) },
+    { folder: '07_grind_down', action: 'grindDown', drawn: range(1, 10) },
+    { folder: '08_slide', action: 'slide', drawn: range(1, 20) },
+    { folder: '09_collision', action: 'collision', drawn: range(1, 20) },
   ],
-};
+});
 
 /** The waving kids' frames are numbered 20 to 28 in their folders, as the first level's are. */
 export const KID_FIRST = 20;
 
-export function kidSets(): FigureSet[] {
-  return OUTRO_KIDS.map((look, k) => ({
-    look,
-    actions: ACTIONS,
-    canvas: PLAYER_CANVAS,
-    line: 3,
-    shrink: 0.9,
-    folders: [{ action: 'smile', drawn: range(1, 9), key: (i: number) => `outro04_char0${k + 1}/l4_outro_char0${k + 1}_00${KID_FIRST + i}.png` }],
-  }));
-}
+const KID_SETS = kidSets({
+  looks: OUTRO_KIDS,
+  actions: ACTIONS,
+  canvas: PLAYER_CANVAS,
+  action: 'smile',
+  drawn: range(1, 9),
+  key: (n, i) => `outro04_char0${n}/l4_outro_char0${n}_00${KID_FIRST + i}.png`,
+});
 
 export function figureArt(): PackFrame[] {
-  return [PLAYER_SET, ...kidSets()].flatMap(figureFrames);
+  return [PLAYER_SET, ...KID_SETS].flatMap(figureFrames);
 }
