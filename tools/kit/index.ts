@@ -23,6 +23,8 @@
 //               actions are waiting, runLoop, jump01, jump02, grindUp, grindDown, slide and collision.
 //               `playerSet({ look, actions, canvas, key })` lays a player on `RUNNER_FOLDERS` (or its own
 //               `folders`), `kidSets({ looks, action, drawn, key, ... })` an intro's or outro's children.
+//   scenario.ts the scenery record's types (`ScenarioRecord`, `LayerRecord`, `Img`) and its writer:
+//               `writeScenario('assets/level02/level02_scenario.json', record)`.
 //   atlas.ts    `generateLevelAtlases({ level, frames, world, scale, framePages })` writes levelNN_frames
 //               (on pages levelNN_frames-0, -1, ... with `framePages`, each at most 4096 px) and
 //               levelNN_world under assets/levelNN/; a level's `generate` returns it (tools/generators.ts).
@@ -33,3 +35,4 @@ export * from './figures';
 export * from './ink';
 export * from './painters';
 export * from './run';
+export * from './scenario';

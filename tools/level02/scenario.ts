@@ -4,23 +4,7 @@
 // the fires burning on them, the favelas far, mid and near, the warm glow over the town and the
 // colour of the ground. The scenery's vertical factor is 0, so every image stands where it is put
 // relative to the view's centre: heights below are in view units from the centre.
-import { writeFileSync } from 'node:fs';
-import { fromRoot } from '../paths';
-
-type T5 = [number, number, number, number, number];
-interface Img {
-  name: string;
-  t: T5;
-}
-interface LayerRecord {
-  name: string;
-  t: T5;
-  multiplierX: number;
-  multiplierY: number;
-  repeat: number;
-  spacing: number;
-  imgs: Img[];
-}
+import { writeScenario, type Img, type LayerRecord, type ScenarioRecord } from '../kit';
 
 const layer = (name: string, factor: number, imgs: Img[], spacing = -8, repeat = 2): LayerRecord => ({
   name,
@@ -37,7 +21,7 @@ const img = (name: string, x: number, y: number, sx = 1, sy = sx): Img => ({ nam
 /** The special name that the scenery turns into the fire animation. */
 export const FIRE = 'velmar_level02_intro_fire_0001';
 
-export function buildScenario() {
+export function buildScenario(): ScenarioRecord {
   // While the girl runs the view's centre is some 430 above the street and shows 600 either way:
   // the hills and their fires stand in its upper part, the favelas come down behind the street.
   const layers: LayerRecord[] = [
@@ -56,6 +40,5 @@ export function buildScenario() {
 export const SCENARIO_FILE = 'assets/level02/level02_scenario.json';
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeFileSync(fromRoot(SCENARIO_FILE), JSON.stringify(buildScenario(), null, 1) + '\n');
-  console.log(`wrote ${SCENARIO_FILE}`);
+  writeScenario(SCENARIO_FILE, buildScenario());
 }

@@ -3,9 +3,7 @@
 // Twelve layers: the sun, two drifting rain-cloud bands, five layers of hills, trees, poles and
 // tents, and four water layers, the last three in front of the world. Heights are set from
 // where the camera rests while the child runs on the banks, so each strip shows where it should.
-import { writeFileSync } from 'node:fs';
-import { fromRoot } from '../paths';
-import { frameSizes } from '../kit';
+import { frameSizes, scenarioText, writeScenario, type Img, type LayerRecord, type ScenarioRecord, type T5 } from '../kit';
 import { WORLD_ART } from './art';
 import { BANK_HEIGHT } from './chunks';
 
@@ -14,23 +12,6 @@ const size = frameSizes(WORLD_ART);
 const UNITS = 2;
 /** The camera's y while the child runs on a bank: body over the planks, less the player's camera offset. */
 const REST_Y = -BANK_HEIGHT - 130 - 200;
-
-type T5 = [number, number, number, number, number];
-interface Img {
-  name: string;
-  t: T5;
-}
-interface LayerRecord {
-  name: string;
-  t: T5;
-  multiplierX: number;
-  multiplierY: number;
-  repeat: number;
-  spacing: number;
-  movement?: number;
-  container?: string;
-  imgs: Img[];
-}
 
 /** Where to put an image's top so that, at rest, it shows `screen` units below the view's centre. */
 const topFor = (factor: number, screen: number) => Math.round(REST_Y * factor + screen);
@@ -63,7 +44,7 @@ function water(name: string, factor: number, screen: number, movement: number, s
   return { name, t: [0, 0, 1, 1, 0], multiplierX: factor, multiplierY: factor, repeat: 1, spacing: -8, movement, imgs };
 }
 
-export function buildScenario() {
+export function buildScenario(): ScenarioRecord {
   const layers: LayerRecord[] = [
     { name: 'sun', t: [0, 0, 1, 1, 0], multiplierX: 0, multiplierY: 0, repeat: 0, spacing: 0, imgs: [{ name: 'l3_sun', t: [380, -680, 1, 1, 0] }] },
     strip('clouds_far', 'l3_clouds_01', 0.02, -760, 1.3, { movement: -10 }),
@@ -84,10 +65,9 @@ export function buildScenario() {
 export const SCENARIO_FILE = 'assets/level03/level03_scenario.json';
 
 export function formatScenario(): string {
-  return JSON.stringify(buildScenario(), null, 1) + '\n';
+  return scenarioText(buildScenario());
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeFileSync(fromRoot(SCENARIO_FILE), formatScenario());
-  console.log(`wrote ${SCENARIO_FILE}`);
+  writeScenario(SCENARIO_FILE, buildScenario());
 }
