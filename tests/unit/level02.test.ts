@@ -7,25 +7,22 @@ import { app } from '../../src/app/context';
 import { FollowerState } from '../../src/followers/follower';
 import { LevelBot, playLevel } from '../../src/game/bot';
 import { createHeadlessGame } from '../../src/game/headless';
-import { createScriptedGame } from '../../src/game/script';
 import { Factory } from '../../src/world/factory';
 import { FloorType } from '../../src/world/floor';
 import type { ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
+import { ROOT, botGame, countResults, crowdedCheckpoints, firstSeen, hazardsIn, keysOf, largestSide, listsOf, missingPictures, read, unmadeChunks } from './level-checks';
 import { formatChunks } from '../../tools/kit';
 import { SCHOOL_DOOR as DRAWN_DOOR } from '../../tools/level02/art';
 import { CHUNKS_FILE, OUTRO, buildChunks } from '../../tools/level02/chunks';
 import { SCHOOL_DOOR } from '../../src/objects/decor';
 import { FIRE, SCENARIO_FILE, buildScenario } from '../../tools/level02/scenario';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
 const definition = read('assets/level02/level02.json');
 const chunks = read(CHUNKS_FILE) as ChunkData[];
 const scenario = read(SCENARIO_FILE);
 const pages = [0, 1].map((n) => read(`assets/level02/level02_frames/level02_frames-${n}.json`));
 const world = read('assets/level02/level02_world/level02_world.json');
-const keysOf = (atlas: any) => Object.keys(atlas.frames);
 
 const LISTS = ['sequence', 'short', 'introutro', 'outro', 'test'];
 const HAZARDS = ['thugs', 'pram', 'wall', 'binRed', 'brokenCar'];
@@ -51,20 +48,16 @@ describe('the second level definition', () => {
       grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.1, cameraOffsetX: 600, cameraOffsetY: -300, rotationWhileTrick: 1,
       slideParticles: 'slideDust02', stepParticles: 'stepDust02',
     });
-    expect(Object.keys(definition).filter((k) => Array.isArray(definition[k]))).toEqual(LISTS);
+    expect(listsOf(definition)).toEqual(LISTS);
     const seq: string[] = definition.sequence;
     expect(seq).toHaveLength(21);
     expect([seq[0], seq.at(-1)]).toEqual(['intro', 'outro']);
     expect(seq.filter((n) => n === 'checkpoint').length).toBeGreaterThanOrEqual(4);
-    seq.forEach((n, i) => {
-      if (n === 'checkpoint') expect([seq[i - 1], seq[i + 1]]).not.toContain('checkpoint');
-    });
+    expect(crowdedCheckpoints(seq)).toEqual([]);
   });
 
   it('has a chunk for every name of every list', () => {
-    const aliases = new Set(chunks.map((c) => c.alias));
-    const named = new Set<string>(LISTS.flatMap((k) => definition[k]));
-    expect([...named].filter((n) => !aliases.has(n))).toEqual([]);
+    expect(unmadeChunks(definition, chunks, LISTS)).toEqual([]);
   });
 });
 
@@ -79,11 +72,9 @@ describe('the second level chunks', () => {
   });
 
   it('teach each hazard alone before the sequence mixes them', () => {
-    const types = (alias: string) => new Set(chunks.find((c) => c.alias === alias)!.active!.map((a) => String(a.type)).filter((t) => HAZARDS.includes(t)));
-    const firstSeen = new Map<string, string>();
-    for (const alias of definition.sequence as string[]) for (const t of types(alias)) if (!firstSeen.has(t)) firstSeen.set(t, alias);
-    expect([...firstSeen.keys()].sort()).toEqual([...HAZARDS].sort());
-    for (const [t, alias] of firstSeen) expect([...types(alias)], `${t} in ${alias}`).toEqual([t]);
+    const seen = firstSeen(chunks, definition.sequence, HAZARDS);
+    expect([...seen.keys()].sort()).toEqual([...HAZARDS].sort());
+    for (const [t, alias] of seen) expect([...hazardsIn(chunks, alias, HAZARDS)], `${t} in ${alias}`).toEqual([t]);
   });
 });
 
@@ -136,12 +127,9 @@ describe('the second level scenery and atlases', () => {
 
   it('find every picture the scenery and the chunks name in the level\'s own atlases, pages at most 4096', () => {
     const frames = new Set(keysOf(world));
-    const missing: string[] = [];
-    for (const layer of scenario.layers) for (const img of layer.imgs) if (img.name !== FIRE && !frames.has(`${img.name}.png`)) missing.push(`${layer.name}: ${img.name}`);
-    for (const chunk of chunks) for (const d of chunk.detail ?? []) if (d.frame !== 'text' && !frames.has(d.frame ?? '')) missing.push(`${chunk.alias}: ${d.frame}`);
-    expect(missing).toEqual([]);
+    expect(missingPictures(scenario, chunks, frames, [FIRE])).toEqual([]);
     expect(frames.has('l2_school.png')).toBe(true);
-    for (const page of [...pages, world]) expect(Math.max(page.meta.size.w, page.meta.size.h)).toBeLessThanOrEqual(4096);
+    expect(largestSide([...pages, world])).toBeLessThanOrEqual(4096);
     expect(pages.flatMap(keysOf).filter((k) => k.startsWith('obstacles/brokencar_'))).toHaveLength(69);
   });
 
@@ -160,11 +148,8 @@ describe('the second level scenery and atlases', () => {
 
 describe('the level bot on the second level', () => {
   it('plays it from the intro to the results as a first-time player, the followers running into school', { timeout: 180_000 }, async () => {
-    const sg = createScriptedGame({ seed: 11 });
-    sg.start('level02');
-    const { game } = sg;
-    let results = 0;
-    game.screens.showResults = () => results++;
+    const { sg, game } = botGame('level02', 11);
+    const results = countResults(game);
     const run = await playLevel(sg, LIMIT);
     expect(run.finished).toBe(true);
     expect(run.deaths.length).toBeLessThanOrEqual(3);
@@ -178,7 +163,7 @@ describe('the level bot on the second level', () => {
     expect(followers.length).toBeGreaterThan(0);
     expect(followers.every((f: any) => f.state === FollowerState.GOING_TO_SCHOOL)).toBe(true);
     await sg.step(60 * 5);
-    expect(results).toBe(1);
+    expect(results()).toBe(1);
     // Each child reached the school and went in; the girl stands before it.
     expect(followers.map((f: any) => [f.reachedSchool, f.entity.view.visible])).toEqual(followers.map(() => [true, false]));
     const school = game.world.data.active.all.find((a: any) => a.type === 'school');
@@ -188,8 +173,7 @@ describe('the level bot on the second level', () => {
   });
 
   it('seeking points keeps its combo going and reaches all three missions', { timeout: 180_000 }, async () => {
-    const sg = createScriptedGame({ seed: 11 });
-    sg.start('level02');
+    const { sg } = botGame('level02', 11);
     const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));
     expect(run.finished).toBe(true);
     expect(run.deaths.length).toBeLessThanOrEqual(3);
@@ -199,8 +183,7 @@ describe('the level bot on the second level', () => {
   });
 
   it('without any input never gets to the finish: the first thugs stop the child each time', { timeout: 60_000 }, async () => {
-    const sg = createScriptedGame({ seed: 11 });
-    sg.start('level02');
+    const { sg } = botGame('level02', 11);
     const run = await playLevel(sg, 4000, null);
     expect(run.finished).toBe(false);
     expect(run.deaths.length).toBeGreaterThan(3);

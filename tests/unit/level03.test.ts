@@ -7,12 +7,11 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { FloorType } from '../../src/world/floor';
 import type { ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
+import { ROOT, crowdedCheckpoints, firstSeen, hazardsIn, listsOf, read, unmadeChunks } from './level-checks';
 import { BANK_HEIGHT, CHUNKS_FILE, OPENINGS, OUTRO, buildChunks } from '../../tools/level03/chunks';
 import { SCENARIO_FILE, formatScenario } from '../../tools/level03/scenario';
 import { formatChunks } from '../../tools/kit';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
 const definition = read('assets/level03/level03.json');
 const chunks = read(CHUNKS_FILE) as ChunkData[];
 const scenario = read(SCENARIO_FILE);
@@ -39,21 +38,17 @@ describe('the third level definition', () => {
       grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.15, cameraOffsetX: 600, cameraOffsetY: -200, rotationWhileTrick: 1,
       slideParticles: 'slideWet', stepParticles: 'stepWet', grindCancelCooldown: 10,
     });
-    expect(Object.keys(definition).filter((k) => Array.isArray(definition[k]))).toEqual(LISTS);
+    expect(listsOf(definition)).toEqual(LISTS);
     const seq: string[] = definition.sequence;
     expect(seq).toHaveLength(21);
     expect([seq[0], seq.at(-1)]).toEqual(['intro', 'outro']);
     // Sections are parted by checkpoint chunks, never two in a row nor at either end.
     expect(seq.filter((n) => n === 'checkpoint').length).toBeGreaterThanOrEqual(4);
-    seq.forEach((n, i) => {
-      if (n === 'checkpoint') expect([seq[i - 1], seq[i + 1]]).not.toContain('checkpoint');
-    });
+    expect(crowdedCheckpoints(seq)).toEqual([]);
   });
 
   it('has a chunk for every name of every list', () => {
-    const aliases = new Set(chunks.map((c) => c.alias));
-    const named = new Set<string>(LISTS.flatMap((k) => definition[k]));
-    expect([...named].filter((n) => !aliases.has(n))).toEqual([]);
+    expect(unmadeChunks(definition, chunks, LISTS)).toEqual([]);
   });
 });
 
@@ -68,17 +63,14 @@ describe('the third level chunks', () => {
   });
 
   it('teach each hazard on its own before the sequence mixes them', () => {
-    const types = (alias: string) => new Set(chunks.find((c) => c.alias === alias)!.active!.map((a) => a.type).filter((t) => HAZARDS.includes(t)));
-    const seq: string[] = definition.sequence;
-    const firstSeen = new Map<string, string>();
-    for (const alias of seq) for (const t of types(alias)) if (!firstSeen.has(t)) firstSeen.set(t, alias);
-    expect([...firstSeen.keys()].sort()).toEqual([...HAZARDS].sort());
+    const seen = firstSeen(chunks, definition.sequence, HAZARDS);
+    expect([...seen.keys()].sort()).toEqual([...HAZARDS].sort());
     // Where a hazard on the walk is first met, it is that chunk's only kind (glass and debris
     // are one kind: broken glass, loose or in a heap).
     const kind = (t: string) => (t === 'debris' ? 'glass' : t);
-    for (const [t, alias] of firstSeen) {
+    for (const [t, alias] of seen) {
       if (t === 'floatingContainer' || t === 'mosquitos') continue;
-      const walk = new Set([...types(alias)].filter((x) => x !== 'floatingContainer' && x !== 'mosquitos').map(kind));
+      const walk = new Set([...hazardsIn(chunks, alias, HAZARDS)].filter((x) => x !== 'floatingContainer' && x !== 'mosquitos').map(kind));
       expect([...walk], `${t} in ${alias}`).toEqual([kind(t)]);
     }
   });

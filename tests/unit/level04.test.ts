@@ -5,20 +5,17 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LevelBot, playLevel } from '../../src/game/bot';
 import { createHeadlessGame } from '../../src/game/headless';
-import { createScriptedGame } from '../../src/game/script';
 import { type ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
+import { ROOT, botGame, keysOf, largestSide, listsOf, missingPictures, read, unmadeChunks } from './level-checks';
 import { CHUNKS_FILE, buildChunks, formatChunks } from '../../tools/level04/chunks';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
 const definition = read('assets/level04/level04.json');
 const scenario = read('assets/level04/level04_scenario.json');
 const chunks = read(CHUNKS_FILE) as ChunkData[];
 const pages = [0, 1].map((n) => read(`assets/level04/level04_frames/level04_frames-${n}.json`));
 const world = read('assets/level04/level04_world/level04_world.json');
 const noquant = read('assets/level04/level04_noquant/level04_noquant.json');
-const keysOf = (atlas: any) => Object.keys(atlas.frames);
 
 /** The level is some 150 000 units long at 20 units a tick: about 7 500 ticks. */
 const LIMIT = 11000;
@@ -42,8 +39,7 @@ describe('the fourth level definition', () => {
       grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.1, cameraOffsetX: 600, cameraOffsetY: -100, rotationWhileTrick: 1,
       slideParticles: 'slideDust04', stepParticles: 'stepDust04',
     });
-    const lists = Object.keys(definition).filter((k) => Array.isArray(definition[k]));
-    expect(lists).toEqual(['sequence', 'short', 'introutro', 'outro']);
+    expect(listsOf(definition)).toEqual(['sequence', 'short', 'introutro', 'outro']);
     const { sequence } = definition;
     expect(sequence).toHaveLength(16);
     expect([sequence[0], sequence.at(-1)]).toEqual(['intro', 'outro']);
@@ -51,9 +47,7 @@ describe('the fourth level definition', () => {
   });
 
   it('has a chunk for every name of every list', () => {
-    const aliases = new Set(chunks.map((c) => c.alias));
-    const named = new Set<string>([...definition.sequence, ...definition.short, ...definition.introutro, ...definition.outro]);
-    expect([...named].filter((n) => !aliases.has(n))).toEqual([]);
+    expect(unmadeChunks(definition, chunks, ['sequence', 'short', 'introutro', 'outro'])).toEqual([]);
   });
 });
 
@@ -106,14 +100,11 @@ describe('the fourth level scenery and atlases', () => {
 
   it('find every picture the scenery and the chunks name in the level\'s own atlases', () => {
     const frames = new Set([...keysOf(world), ...keysOf(noquant)]);
-    const missing: string[] = [];
-    for (const layer of scenario.layers) for (const img of layer.imgs) if (!frames.has(`${img.name}.png`)) missing.push(`${layer.name}: ${img.name}`);
-    for (const chunk of chunks) for (const d of chunk.detail ?? []) if (d.frame !== 'text' && !frames.has(d.frame ?? '')) missing.push(`${chunk.alias}: ${d.frame}`);
-    expect(missing).toEqual([]);
+    expect(missingPictures(scenario, chunks, frames)).toEqual([]);
   });
 
   it('keep the frames on two pages of at most 4096, the head on both, under the keys the game names', () => {
-    for (const page of pages) expect(Math.max(page.meta.size.w, page.meta.size.h)).toBeLessThanOrEqual(4096);
+    expect(largestSide(pages)).toBeLessThanOrEqual(4096);
     for (const page of pages) expect(keysOf(page).some((k) => k.startsWith('level04_head/level_04_head_'))).toBe(true);
     const all = pages.flatMap(keysOf);
     expect(all).toEqual(expect.arrayContaining([
@@ -132,9 +123,7 @@ describe('the fourth level scenery and atlases', () => {
 
 describe('the level bot on the fourth level', () => {
   it('stops before the intro\'s threats, which go at the release, and plays on to the finish', { timeout: 60_000 }, async () => {
-    const sg = createScriptedGame({ seed: 4 });
-    sg.start('level04');
-    const { game } = sg;
+    const { sg, game } = botGame('level04', 4);
     const p = sg.player;
     const I = game.world.getIntro();
     let stopped = false;
@@ -157,9 +146,7 @@ describe('the level bot on the fourth level', () => {
   });
 
   it('seeking score keeps the combo going and reaches all three missions', { timeout: 60_000 }, async () => {
-    const sg = createScriptedGame({ seed: 4 });
-    sg.start('level04');
-    const { game } = sg;
+    const { sg, game } = botGame('level04', 4);
     const run = await playLevel(sg, LIMIT, new LevelBot(sg, { scoreSeeking: true }));
     expect(run.finished).toBe(true);
     expect(run.deaths.length).toBeLessThanOrEqual(3);
@@ -168,8 +155,7 @@ describe('the level bot on the fourth level', () => {
   });
 
   it('without any input never gets to the finish', { timeout: 30_000 }, async () => {
-    const sg = createScriptedGame({ seed: 4 });
-    sg.start('level04');
+    const { sg } = botGame('level04', 4);
     const run = await playLevel(sg, 4000, null);
     expect(run.finished).toBe(false);
     expect(run.deaths.length).toBeGreaterThan(3);

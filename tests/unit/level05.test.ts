@@ -13,10 +13,9 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { Dummy, Factory } from '../../src/world/factory';
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
 import { formatChunks } from '../../tools/kit';
+import { ROOT, read } from './level-checks';
 import { CHUNKS_FILE, CROWD, GRADE, STOP_XS, buildChunks, groundAt } from '../../tools/level05/chunks';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
 const definition = read('assets/level05/level05.json');
 const scenario = read('assets/level05/level05_scenario.json');
 const chunks = read(CHUNKS_FILE) as ChunkData[];
