@@ -235,7 +235,6 @@ export class LevelBot {
     // Points need room: a trick for its own sake must see past where it comes down.
     this.lookAhead = options.lookAhead ?? (this.scoreSeeking ? 4500 : 2000);
     this.margin = options.margin ?? 3;
-    this.scoreSeeking = options.scoreSeeking ?? false;
   }
 
   private get player(): any {

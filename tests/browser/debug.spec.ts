@@ -6,6 +6,8 @@ import { openFirstLevel, waitFor } from './level';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
+/** The longest life of a confetti scrap, in ticks. */
+const CONFETTI_LIFE = Math.max(...[JSON.parse(readFileSync(resolve(ROOT, 'assets/data/particles.json'), 'utf8')).confetti.life].flat());
 
 test('in debug the developer overlay lists the live figures beside a frame-rate meter, and "d" hides both', async ({ page, url, pageErrors }) => {
   await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
@@ -55,6 +57,7 @@ test('confetti falls from the top of the screen in front of the world, and stops
     const bounds = scraps.map((p: any) => p.getBounds());
     game.weather.stopConfetti();
     return {
+      stoppedAt: game.time as number,
       count: scraps.length,
       onScreen: bounds.filter((b: any) => b.x + b.width > 0 && b.x < innerWidth && b.y + b.height > 0 && b.y < innerHeight).length,
       fgAboveView: game.stage.children.indexOf(game.world.view) >= 0 && game.stage.children.indexOf(fg) > game.stage.children.indexOf(game.world.view),
@@ -63,6 +66,8 @@ test('confetti falls from the top of the screen in front of the world, and stops
   assert.ok(seen.count > 10, `scraps in the air: ${seen.count}`);
   assert.ok(seen.onScreen > seen.count / 2, `on screen: ${seen.onScreen} of ${seen.count}`);
   assert.equal(seen.fgAboveView, true);
-  assert.ok(await waitFor(page, '(() => window.app.game.weather.confetti.particles.length === 0)()', 10_000), 'the last scraps run out');
+  // Past the longest life of a scrap in game time none is left, however slow the machine.
+  assert.ok(await waitFor(page, `window.app.game.time >= ${seen.stoppedAt + CONFETTI_LIFE + 2}`, 60_000), 'the game runs on past the last scrap\'s life');
+  assert.equal(await page.evaluate(() => (window as any).app.game.weather.confetti.particles.length), 0, 'the last scraps run out');
   assert.deepEqual(pageErrors.map(String), []);
-});
+}, { timeout: 180_000 });
