@@ -1,5 +1,5 @@
 // Every content generator that `npm run assets` runs, in this order: a generator
-// may read what the ones above it wrote. Add yours above the manifest.
+// may read what the ones above it wrote. Add yours above compress-pictures (which optimises every picture written above it) and the manifest.
 // Each module exports `generate(): Promise<string[]>`, the paths it wrote
 // (relative to the repo root), all of them covered by .gitignore.
 
@@ -28,6 +28,8 @@ export const generators: GeneratorEntry[] = [
   { name: 'level03-atlases', load: () => import('./level03/generate') },
   { name: 'level04-atlases', load: () => import('./level04/generate') },
   { name: 'level05-atlases', load: () => import('./level05/generate') },
+  // After every picture generator: rewrites their PNGs optimised, with a palette where the art allows.
+  { name: 'compress-pictures', load: () => import('./compress-pictures') },
   // Keep last: it lists what the generators above wrote.
   { name: 'manifest', load: () => import('./manifest') },
 ];
