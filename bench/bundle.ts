@@ -26,7 +26,9 @@ export async function run(): Promise<void> {
   const mib = (n: number) => (n / 1048576).toFixed(2);
   const boot = jsonAndPages(manifest.json) + (manifest.fonts ?? []).reduce((s: number, f: string) => s + size(join(ROOT, 'assets', f)), 0);
   const level = manifest.levels?.level01;
-  const sounds = (level?.sounds ?? []).reduce((s: number, id: string) => s + size(join(ROOT, 'assets/audio', id + (manifest.audio ?? '.wav'))), 0);
+  // The page plays the FLAC where it can.
+  const sound = (id: string) => size(join(ROOT, 'assets/audio', id + '.flac')) || size(join(ROOT, 'assets/audio', id + '.wav'));
+  const sounds = (level?.sounds ?? []).reduce((s: number, id: string) => s + sound(id), 0);
   console.log(`boot group: ${mib(boot)} MiB; first level: ${mib(jsonAndPages(level?.json ?? []))} MiB of records and atlases, ${mib(sounds)} MiB of sounds`);
 }
 

@@ -17,6 +17,7 @@ export const generators: GeneratorEntry[] = [
   { name: 'bitmap-font', load: () => import('./font/dodavad') },
   { name: 'splash', load: () => import('./splash') },
   { name: 'sounds', load: () => import('./sounds') },
+  { name: 'compress-sounds', load: () => import('./compress-sounds') },
   { name: 'particles-atlas', load: () => import('./particles-atlas') },
   { name: 'ui-atlas', load: () => import('./ui-atlas') },
   { name: 'mountain-atlas', load: () => import('./levelselect/generate') },

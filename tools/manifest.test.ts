@@ -16,7 +16,7 @@ describe('the manifest', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
-      'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
+      'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
     ]) put(f);
     expect(buildManifest(root)).toEqual({
       json: ['data/lang-en', 'sfx/sfx', 'ui/ui-0'],

@@ -9,7 +9,7 @@ import type { Manifest } from '../src/app/loader';
 
 const ASSETS = join(import.meta.dirname, '..', 'assets');
 const SKIP = new Set(['manifest.json', 'data/config.json']);
-const SOUND = /\.(wav|ogg|m4a|mp3|webm)$/;
+const SOUND = /\.(wav|flac|ogg|m4a|mp3|webm)$/;
 
 /** The level a sound belongs to by its id ("lvl3_..." and "music_level_03..." are level03's), or null. */
 export function soundLevel(id: string): string | null {
@@ -37,7 +37,8 @@ export function buildManifest(root = ASSETS): Manifest {
     } else if (f.startsWith('audio/') && SOUND.test(f)) {
       const id = f.slice('audio/'.length).replace(SOUND, '');
       const level = soundLevel(id);
-      if (level) group(level).sounds!.push(id);
+      // One id whatever files it comes in.
+      if (level && !group(level).sounds!.includes(id)) group(level).sounds!.push(id);
     }
   }
   return manifest;

@@ -85,11 +85,11 @@ describe('the sound service over howler', () => {
 
   it('loads the button sound at once and the others on first use, each once, from the audio folder', () => {
     const sfx = createSfx({ settings: { sfxVolume: 0.5 } });
-    expect(FakeHowl.all.map((h) => h.src[0])).toEqual(['assets/audio/button_press.wav']);
+    expect(FakeHowl.all.map((h) => h.src)).toEqual([['assets/audio/button_press.flac', 'assets/audio/button_press.wav']]);
     sfx.playSfx('button_press');
     sfx.playSfx('hit_metal', { rate: 1.2, volume: 0.5 });
     sfx.playSfx('hit_metal');
-    expect(FakeHowl.all.map((h) => h.src[0])).toEqual(['assets/audio/button_press.wav', 'assets/audio/hit_metal.wav']);
+    expect(FakeHowl.all.map((h) => h.src[1])).toEqual(['assets/audio/button_press.wav', 'assets/audio/hit_metal.wav']);
     const metal = FakeHowl.all[1];
     const [first] = metal.log;
     const id = first[1] as number;

@@ -50,6 +50,11 @@ export interface AudioSettings {
 
 export const AUDIO_PATH = 'assets/audio/';
 export const AUDIO_EXT = '.wav';
+/**
+ * The same sounds, losslessly compressed: played where the web view can, the WAV elsewhere.
+ * Its samples are exactly the WAV's, with no encoder padding, so loops stay seamless.
+ */
+export const AUDIO_COMPRESSED_EXT = '.flac';
 
 /** The music's share of its volume while the game is paused. */
 export const PAUSE_MUSIC_VOLUME = 0.3;
@@ -323,7 +328,7 @@ const PRELOAD_WAIT_MS = 10_000;
 export interface HowlerOptions extends SfxOptions {
   /** folder of the sound files, default "assets/audio/" */
   path?: string;
-  /** file type, default ".wav" */
+  /** one file type only; by default the compressed file, with the WAV for web views that lack it */
   ext?: string;
   /** ids loaded at once: the first tap's sound is ready, and the audio unlock waits for that tap */
   preload?: string[];
@@ -338,11 +343,11 @@ export class HowlerBackend implements Backend {
   private howls = new Map<string, Howl>();
   private failed = new Set<string>();
   private readonly path: string;
-  private readonly ext: string;
+  private readonly exts: string[];
 
   constructor(options: HowlerOptions = {}) {
     this.path = options.path ?? AUDIO_PATH;
-    this.ext = options.ext ?? AUDIO_EXT;
+    this.exts = options.ext ? [options.ext] : [AUDIO_COMPRESSED_EXT, AUDIO_EXT];
     for (const id of options.preload ?? []) this.howl(id);
   }
 
@@ -351,7 +356,7 @@ export class HowlerBackend implements Backend {
     let h = this.howls.get(id);
     if (!h) {
       h = new Howl({
-        src: [`${this.path}${id}${this.ext}`],
+        src: this.exts.map((ext) => `${this.path}${id}${ext}`),
         preload: true,
         onloaderror: () => {
           this.failed.add(id);
