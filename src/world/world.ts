@@ -204,8 +204,8 @@ export class WorldSystem extends System {
       if (entity && this.respawnables.includes(entity)) return;
       this.retireIndex++;
       // Detached records belong to whoever moved their object; a record still flagged in an
-      // area is left to the sweeps.
-      if (!entity || !record.enabled || record.visible || record.action) continue;
+      // area is left to the sweeps; a named object may be called up by a script at any time.
+      if (!entity || !record.enabled || record.visible || record.action || record.name) continue;
       record.enabled = false;
       record.ref = null;
       this.game.removeEntity(entity);
