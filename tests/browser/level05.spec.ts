@@ -98,13 +98,17 @@ function state(page: Page): Promise<State> {
  */
 async function until(page: Page, condition: string, ms: number, label: string): Promise<State> {
   const t0 = Date.now();
+  let seen: State;
   try {
-    await page.waitForFunction(`(() => { const s = ${STATE}; return ${condition}; })()`, undefined, { timeout: ms, polling: 'raf' });
+    // The state of the frame where the condition held: read again a round trip later, a fast
+    // machine may already have gone on (a chant begun after a meter filled at once).
+    const handle = await page.waitForFunction(`(() => { const s = ${STATE}; return (${condition}) ? s : false; })()`, undefined, { timeout: ms, polling: 'raf' });
+    seen = (await handle.jsonValue()) as State;
   } catch {
     assert.fail(`${label}: ${JSON.stringify(await state(page))}`);
   }
   if (process.env.LEVEL05_TRACE) console.log(`    ${label} after ${Date.now() - t0} ms`);
-  return state(page);
+  return seen;
 }
 
 /** Keeps the ids of the voice lines the game asks for, as the sound service hears them. */
