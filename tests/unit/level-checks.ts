@@ -7,7 +7,8 @@ import { createScriptedGame } from '../../src/game/script';
 import type { ChunkData } from '../../src/world/worlddata';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
-export const read = (path: string) => JSON.parse(readFileSync(resolve(ROOT, path), 'utf8'));
+export const readText = (path: string): string => readFileSync(resolve(ROOT, path), 'utf8');
+export const read = (path: string) => JSON.parse(readText(path));
 export const keysOf = (atlas: any): string[] => Object.keys(atlas.frames);
 
 /** The names of the definition's lists (its keys holding arrays), in file order. */
@@ -18,6 +19,11 @@ export function unmadeChunks(definition: any, chunks: ChunkData[], lists: string
   const aliases = new Set(chunks.map((c) => c.alias));
   const named = new Set<string>(lists.flatMap((k) => definition[k]));
   return [...named].filter((n) => !aliases.has(n));
+}
+
+/** A sequence as the definition tests read it: its length, its first and last chunk, its checkpoints and where two stand together. */
+export function sequenceShape(seq: string[]) {
+  return { length: seq.length, ends: [seq[0], seq.at(-1)], checkpoints: seq.filter((n) => n === 'checkpoint').length, crowded: crowdedCheckpoints(seq) };
 }
 
 /** Places in a sequence where a checkpoint stands next to another. */

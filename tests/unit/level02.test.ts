@@ -1,7 +1,5 @@
 // The second level's data: its definition, the chunks every list of it names, the scenery, the
 // atlases, the school's props, and the bot playing it headless from the intro to the results.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { app } from '../../src/app/context';
 import { FollowerState } from '../../src/followers/follower';
@@ -11,7 +9,7 @@ import { Factory } from '../../src/world/factory';
 import { FloorType } from '../../src/world/floor';
 import type { ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
-import { ROOT, botGame, countResults, crowdedCheckpoints, firstSeen, hazardsIn, keysOf, largestSide, listsOf, missingPictures, read, unmadeChunks } from './level-checks';
+import { botGame, countResults, firstSeen, hazardsIn, keysOf, largestSide, listsOf, missingPictures, read, readText, sequenceShape, unmadeChunks } from './level-checks';
 import { formatChunks } from '../../tools/kit';
 import { SCHOOL_DOOR as DRAWN_DOOR } from '../../tools/level02/art';
 import { CHUNKS_FILE, OUTRO, buildChunks } from '../../tools/level02/chunks';
@@ -49,11 +47,9 @@ describe('the second level definition', () => {
       slideParticles: 'slideDust02', stepParticles: 'stepDust02',
     });
     expect(listsOf(definition)).toEqual(LISTS);
-    const seq: string[] = definition.sequence;
-    expect(seq).toHaveLength(21);
-    expect([seq[0], seq.at(-1)]).toEqual(['intro', 'outro']);
-    expect(seq.filter((n) => n === 'checkpoint').length).toBeGreaterThanOrEqual(4);
-    expect(crowdedCheckpoints(seq)).toEqual([]);
+    const seq = sequenceShape(definition.sequence);
+    expect(seq).toMatchObject({ length: 21, ends: ['intro', 'outro'], crowded: [] });
+    expect(seq.checkpoints).toBeGreaterThanOrEqual(4);
   });
 
   it('has a chunk for every name of every list', () => {
@@ -63,7 +59,7 @@ describe('the second level definition', () => {
 
 describe('the second level chunks', () => {
   it('and scenery are what the layout scripts make', () => {
-    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
+    expect(readText(CHUNKS_FILE)).toBe(formatChunks(buildChunks()));
     expect(scenario).toEqual(buildScenario());
   });
 

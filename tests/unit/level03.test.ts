@@ -1,13 +1,11 @@
 // The third level's data: its definition, the chunks every list of it names, the scenery, and
 // the world they make: high banks over water that a camera capped at y -900 still shows.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/game/headless';
 import { FloorType } from '../../src/world/floor';
 import type { ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
-import { ROOT, crowdedCheckpoints, firstSeen, hazardsIn, listsOf, read, unmadeChunks } from './level-checks';
+import { firstSeen, hazardsIn, listsOf, read, readText, sequenceShape, unmadeChunks } from './level-checks';
 import { BANK_HEIGHT, CHUNKS_FILE, OPENINGS, OUTRO, buildChunks } from '../../tools/level03/chunks';
 import { SCENARIO_FILE, formatScenario } from '../../tools/level03/scenario';
 import { formatChunks } from '../../tools/kit';
@@ -39,12 +37,10 @@ describe('the third level definition', () => {
       slideParticles: 'slideWet', stepParticles: 'stepWet', grindCancelCooldown: 10,
     });
     expect(listsOf(definition)).toEqual(LISTS);
-    const seq: string[] = definition.sequence;
-    expect(seq).toHaveLength(21);
-    expect([seq[0], seq.at(-1)]).toEqual(['intro', 'outro']);
+    const seq = sequenceShape(definition.sequence);
+    expect(seq).toMatchObject({ length: 21, ends: ['intro', 'outro'], crowded: [] });
     // Sections are parted by checkpoint chunks, never two in a row nor at either end.
-    expect(seq.filter((n) => n === 'checkpoint').length).toBeGreaterThanOrEqual(4);
-    expect(crowdedCheckpoints(seq)).toEqual([]);
+    expect(seq.checkpoints).toBeGreaterThanOrEqual(4);
   });
 
   it('has a chunk for every name of every list', () => {
@@ -54,8 +50,8 @@ describe('the third level definition', () => {
 
 describe('the third level chunks', () => {
   it('and scenery are what the layout scripts make', () => {
-    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
-    expect(readFileSync(resolve(ROOT, SCENARIO_FILE), 'utf8')).toBe(formatScenario());
+    expect(readText(CHUNKS_FILE)).toBe(formatChunks(buildChunks()));
+    expect(readText(SCENARIO_FILE)).toBe(formatScenario());
   });
 
   it('start on flat ground at local y 0 and end on it, the openings at the height of the banks', () => {

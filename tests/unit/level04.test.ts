@@ -1,13 +1,11 @@
 // The fourth level's data, pictures and play: its definition, the chunks every list names, the
 // scenery, the atlases the records and the scenery look in, and the bot playing it headless.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LevelBot, playLevel } from '../../src/game/bot';
 import { createHeadlessGame } from '../../src/game/headless';
 import { type ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
-import { ROOT, botGame, keysOf, largestSide, listsOf, missingPictures, read, unmadeChunks } from './level-checks';
+import { botGame, keysOf, largestSide, listsOf, missingPictures, read, readText, sequenceShape, unmadeChunks } from './level-checks';
 import { CHUNKS_FILE, buildChunks, formatChunks } from '../../tools/level04/chunks';
 
 const definition = read('assets/level04/level04.json');
@@ -40,10 +38,9 @@ describe('the fourth level definition', () => {
       slideParticles: 'slideDust04', stepParticles: 'stepDust04',
     });
     expect(listsOf(definition)).toEqual(['sequence', 'short', 'introutro', 'outro']);
-    const { sequence } = definition;
-    expect(sequence).toHaveLength(16);
-    expect([sequence[0], sequence.at(-1)]).toEqual(['intro', 'outro']);
-    expect(sequence.filter((n: string) => n === 'checkpoint').length).toBeGreaterThanOrEqual(2);
+    const seq = sequenceShape(definition.sequence);
+    expect(seq).toMatchObject({ length: 16, ends: ['intro', 'outro'] });
+    expect(seq.checkpoints).toBeGreaterThanOrEqual(2);
   });
 
   it('has a chunk for every name of every list', () => {
@@ -53,7 +50,7 @@ describe('the fourth level definition', () => {
 
 describe('the fourth level chunks', () => {
   it('are what the layout script makes', () => {
-    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
+    expect(readText(CHUNKS_FILE)).toBe(formatChunks(buildChunks()));
   });
 
   it('each start and end on flat ground whose top is at local y 0, with a checkpoint near the start', () => {

@@ -1,7 +1,7 @@
 // The fifth level's data, pictures and play: its definition, the one chunk every list names with
 // the records the demonstration looks up, the scenery, and the march played headless with no
 // input at all, the meter filling by itself at every stop, in Spanish.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { app } from '../../src/app/context';
@@ -13,7 +13,7 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { Dummy, Factory } from '../../src/world/factory';
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
 import { formatChunks } from '../../tools/kit';
-import { ROOT, read } from './level-checks';
+import { ROOT, read, readText } from './level-checks';
 import { CHUNKS_FILE, CROWD, GRADE, STOP_XS, buildChunks, groundAt } from '../../tools/level05/chunks';
 
 const definition = read('assets/level05/level05.json');
@@ -46,7 +46,7 @@ describe('the fifth level definition', () => {
 
 describe('the mountain', () => {
   it('is what the layout script makes, and the one chunk', () => {
-    expect(readFileSync(resolve(ROOT, CHUNKS_FILE), 'utf8')).toBe(formatChunks(buildChunks()));
+    expect(readText(CHUNKS_FILE)).toBe(formatChunks(buildChunks()));
     expect(chunks.map((c) => c.alias)).toEqual(['mountain']);
   });
 
