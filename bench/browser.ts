@@ -39,7 +39,8 @@ export async function run(): Promise<void> {
   const url = server.resolvedUrls!.local[0];
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--autoplay-policy=no-user-gesture-required'] });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    // The bot comes in as an inline script, which the page's policy would refuse.
+    const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
