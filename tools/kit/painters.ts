@@ -144,6 +144,18 @@ export function flagPainter(pole: string, pennant: string, knob: string): Draw {
   };
 }
 
+/** A sun for a scenery strip: a halo in `rgb` fading out from `alpha`, and a disc of `core` whose radius is `ratio` of the width. */
+export function sunPainter(rgb: string, alpha: number, core: string, ratio: number): Draw {
+  return (ctx, w) => {
+    const g = ctx.createRadialGradient(w / 2, w / 2, w * 0.1, w / 2, w / 2, w / 2);
+    g.addColorStop(0, `rgba(${rgb},${alpha})`);
+    g.addColorStop(1, `rgba(${rgb},0)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, w);
+    disc(ctx, w / 2, w / 2, w * ratio, core, 0);
+  };
+}
+
 /**
  * A range of peaks filled from the strip's bottom up: `waves` whole humps across the width (so
  * the strip repeats), their feet at `base` and their tops `amp` higher, shifted by `phase`.

@@ -4,7 +4,7 @@
 // with a fire burning on them, the favelas far and near, a warm glow over the ground). Warm beige
 // and green around terracotta, ochre and dusk pink; flat colours with one ink outline.
 import { INK, TAU, bush, disc, hashed, one, outlined, ridge, roundRect, type Art, type Ctx, type Draw } from '../kit';
-import { blockPainter, flagPainter, groundPainter, peaks, pitPainter, platformPainter, railPainter, roofEdgePainter } from '../kit/painters';
+import { blockPainter, flagPainter, groundPainter, peaks, pitPainter, platformPainter, railPainter, roofEdgePainter, sunPainter } from '../kit/painters';
 
 export const C = {
   sky: '#eac4a2',
@@ -270,16 +270,6 @@ function board(ctx: Ctx, w: number, h: number): void {
 
 // ---- scenery strips -----------------------------------------------------------------------------
 
-/** The sun low over the hills: a warm halo and a disc. */
-function sun(ctx: Ctx, w: number): void {
-  const g = ctx.createRadialGradient(w / 2, w / 2, w * 0.1, w / 2, w / 2, w / 2);
-  g.addColorStop(0, 'rgba(255,214,150,0.95)');
-  g.addColorStop(1, 'rgba(255,214,150,0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, w);
-  disc(ctx, w / 2, w / 2, w * 0.2, '#ffe2a8', 0);
-}
-
 /** Far hills in dusk pink, two ranges; tiles sideways. */
 function hills(ctx: Ctx, w: number, h: number): void {
   peaks(ctx, w, h, h * 0.7, h * 0.45, 2, 0.4, '#dfa98e');
@@ -357,7 +347,8 @@ export const WORLD_ART: Art[] = [
   one('l2_finish_arch.png', 360, 420, finishArch),
   one('l2_board.png', 560, 240, board),
   ...DECOR_ART,
-  one('l2_sun.png', 260, 260, (ctx, w) => sun(ctx, w)),
+  // The sun low over the hills: a warm halo and a disc.
+  one('l2_sun.png', 260, 260, sunPainter('255,214,150', 0.95, '#ffe2a8', 0.2)),
   one('l2_hills.png', 1024, 300, hills),
   one('l2_favelas_far.png', 1024, 240, favelas(3, ['#d7a38d', '#cf9a8a', '#deb49a'], 'rgba(255,232,170,0.8)', 2)),
   one('l2_favelas_mid.png', 1024, 260, favelas(11, ['#c98b76', '#b8867c', '#d29b6e', '#a8937a'], '#ffe4a0', 2)),

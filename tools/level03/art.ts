@@ -3,7 +3,7 @@
 // scenery animations (trees bending in the wind, splashes). Lilac grey and blue around orange
 // tarps and yellow hazard paint, flat colours with one ink outline.
 import { INK, TAU, bush, disc, hashed, one, outlined, pad4, ridge, roundRect, series, type Art, type Ctx, type Draw } from '../kit';
-import { platformPainter, roofEdgePainter } from '../kit/painters';
+import { platformPainter, roofEdgePainter, sunPainter } from '../kit/painters';
 
 export const C = {
   sky: '#c7c1d3',
@@ -437,16 +437,6 @@ function banner(ctx: Ctx, w: number, h: number): void {
 
 // ---- scenery strips -----------------------------------------------------------------------------
 
-/** A pale sun behind the rain: a soft halo and a disc. */
-function sun(ctx: Ctx, w: number): void {
-  const g = ctx.createRadialGradient(w / 2, w / 2, w * 0.1, w / 2, w / 2, w / 2);
-  g.addColorStop(0, 'rgba(255,247,226,0.9)');
-  g.addColorStop(1, 'rgba(255,247,226,0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, w);
-  disc(ctx, w / 2, w / 2, w * 0.22, '#fff3d6', 0);
-}
-
 /** A band of rain clouds with rain hanging under them; tiles sideways. */
 function clouds(seed: number, fill: string, shade: string): Draw {
   return (ctx, w, h) => {
@@ -647,7 +637,8 @@ export const WORLD_ART: Art[] = [
   one('l3_finish_arch.png', 360, 420, finishArch),
   one('l3_banner.png', 560, 200, banner),
   ...DECOR_ART,
-  one('l3_sun.png', 240, 240, (ctx, w) => sun(ctx, w)),
+  // A pale sun behind the rain: a soft halo and a disc.
+  one('l3_sun.png', 240, 240, sunPainter('255,247,226', 0.9, '#fff3d6', 0.22)),
   one('l3_clouds_01.png', 1024, 220, clouds(1, '#d6d0e2', '#bdb5d2')),
   one('l3_clouds_02.png', 1024, 200, clouds(5, '#b8b0cf', '#a197bf')),
   one('l3_hills.png', 1024, 260, hills),
