@@ -161,6 +161,8 @@ test('the second level ends at the school: the bell rings, the girl stops before
   const school = await drawnPixels(page, firstRef('school'));
   assert.ok(school.changed.n > 8000, `the school is drawn (${school.changed.n})`);
   assert.ok(await stepUntil(page, `window.resultsShown === 1`, 400), 'the results come');
+  // A child set down far behind may still be on its way when the results come: give it game time to reach the door.
+  await stepUntil(page, `g.followers.list.every((f) => f.reachedSchool && !f.entity.view.visible)`, 300);
   const f = await page.evaluate(() => (window as any).app.game.followers.list.map((f: any) => [f.reachedSchool, f.entity.view.visible]));
   const why = await page.evaluate(() => JSON.stringify((window as any).app.game.followers.list.map((f: any) => ({ s: f.state, x: Math.round(f.entity.body.x), to: f.finishPoint.x, v: f.finishSpeed, p: Math.round((window as any).app.game.player.body.x) }))));
   assert.deepEqual(f, [[true, false]], `the follower ran into school and went in (${why})`);
