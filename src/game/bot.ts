@@ -99,30 +99,60 @@ function areaBox(r: EntityData, kind: Solid['kind']): Solid {
   return { kind, x: r.x + r.areaX, y: r.y + r.areaY, w: r.areaW, h: r.areaH, rotation: 0 };
 }
 
-/** Where a vertical line at x crosses a turned box: its top and bottom there, or null. */
-export function spanAt(b: Box, x: number): [number, number] | null {
+/** The kinds of solid as bits, so a query names the kinds it looks for at no cost. */
+const KIND_BIT: Record<Solid['kind'], number> = { solid: 1, deadly: 2, obstacle: 4, crate: 8, overhead: 16 };
+const SOLID = KIND_BIT.solid;
+const GROUND = KIND_BIT.solid | KIND_BIT.deadly;
+const DANGER = KIND_BIT.deadly | KIND_BIT.obstacle;
+const OVERHEAD = KIND_BIT.overhead;
+const CRATE = KIND_BIT.crate;
+const IN_FLIGHT = KIND_BIT.deadly | KIND_BIT.obstacle | KIND_BIT.crate | KIND_BIT.overhead;
+const TOUCH = KIND_BIT.obstacle | KIND_BIT.overhead;
+
+/** The corners of a turned box, x and y in turn, as the span reads them. */
+function cornersOf(b: Box, out: Float64Array): Float64Array {
   const c = Math.cos(b.rotation);
   const s = Math.sin(b.rotation);
   const hw = b.w / 2;
   const hh = b.h / 2;
-  const corners = [
-    [-hw, -hh],
-    [hw, -hh],
-    [hw, hh],
-    [-hw, hh],
-  ].map(([lx, ly]) => [b.x + lx * c - ly * s, b.y + lx * s + ly * c]);
+  const local = [-hw, -hh, hw, -hh, hw, hh, -hw, hh];
+  for (let i = 0; i < 8; i += 2) {
+    const lx = local[i];
+    const ly = local[i + 1];
+    out[i] = b.x + lx * c - ly * s;
+    out[i + 1] = b.y + lx * s + ly * c;
+  }
+  return out;
+}
+
+/** The last span found: top and bottom where the line crosses the box. */
+let spanTop = 0;
+let spanBottom = 0;
+
+/** Whether a vertical line at x crosses the box of those corners; the span is left in `spanTop`, `spanBottom`. */
+function crosses(k: Float64Array, x: number): boolean {
   let top = Infinity;
   let bottom = -Infinity;
-  for (let i = 0; i < 4; i++) {
-    const [ax, ay] = corners[i];
-    const [bx, by] = corners[(i + 1) % 4];
+  for (let i = 0; i < 8; i += 2) {
+    const ax = k[i];
+    const ay = k[i + 1];
+    const j = (i + 2) % 8;
+    const bx = k[j];
+    const by = k[j + 1];
     if (x < Math.min(ax, bx) || x > Math.max(ax, bx)) continue;
     const y = ax === bx ? Math.min(ay, by) : ay + ((by - ay) * (x - ax)) / (bx - ax);
     const y2 = ax === bx ? Math.max(ay, by) : y;
     top = Math.min(top, y, y2);
     bottom = Math.max(bottom, y, y2);
   }
-  return top === Infinity ? null : [top, bottom];
+  spanTop = top;
+  spanBottom = bottom;
+  return top !== Infinity;
+}
+
+/** Where a vertical line at x crosses a turned box: its top and bottom there, or null. */
+export function spanAt(b: Box, x: number): [number, number] | null {
+  return crosses(cornersOf(b, new Float64Array(8)), x) ? [spanTop, spanBottom] : null;
 }
 
 function lineAt(l: Line, x: number): number | null {
@@ -130,66 +160,275 @@ function lineAt(l: Line, x: number): number | null {
   return l.y0 + ((l.y1 - l.y0) * (x - l.x0)) / (l.x1 - l.x0 || 1);
 }
 
-/** The world ahead of the child, read from the records near it. */
-class View {
-  solids: Solid[] = [];
-  lines: Line[] = [];
+/** What the index needs of a solid or a line: its record's extent, its own, its place in record order. */
+interface Placed {
+  order: number;
+  /** The record's left and right, which the view's window is tested on. */
+  rl: number;
+  rr: number;
+  /** Its own extent in x: nothing outside it crosses a vertical line. */
+  minX: number;
+  maxX: number;
+}
 
-  constructor(floors: EntityData[], actives: EntityData[], from: number, to: number) {
+interface Shape extends Solid, Placed {
+  bit: number;
+  corners: Float64Array;
+  minY: number;
+  maxY: number;
+}
+
+interface Rail extends Line, Placed {}
+
+/**
+ * Solids or lines of a level by x, in record order. Between two neighbouring ends of their
+ * extents the same ones cross every vertical line, so each stretch keeps its list, made the
+ * first time a query lands in it.
+ */
+class XIndex<T extends Placed> {
+  readonly items: T[];
+  private byLeft: T[];
+  private longest = 0;
+  private ends: number[];
+  private stretches: (T[] | undefined)[] = [];
+  private points: (T[] | undefined)[] = [];
+
+  constructor(items: T[]) {
+    this.items = items;
+    this.byLeft = [...items].sort((a, b) => a.rl - b.rl || a.order - b.order);
+    for (const t of items) this.longest = Math.max(this.longest, t.rr - t.rl);
+    const ends = new Set<number>();
+    for (const t of items) if (t.minX <= t.maxX) ends.add(t.minX).add(t.maxX);
+    this.ends = [...ends].sort((a, b) => a - b);
+  }
+
+  /** Those whose extent holds x, in record order. */
+  at(x: number): T[] {
+    // No place at all: every one is tried, and none crosses.
+    if (Number.isNaN(x)) return this.items;
+    const ends = this.ends;
+    const n = ends.length;
+    if (!(n && x >= ends[0] && x <= ends[n - 1])) return NONE as T[];
+    let lo = 0;
+    let hi = n - 1;
+    // The last end at or before x.
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (ends[mid] <= x) lo = mid;
+      else hi = mid - 1;
+    }
+    if (ends[lo] === x) return (this.points[lo] ??= this.items.filter((t) => t.minX <= x && t.maxX >= x));
+    const a = ends[lo];
+    const b = ends[lo + 1];
+    return (this.stretches[lo] ??= this.items.filter((t) => t.minX <= a && t.maxX >= b));
+  }
+
+  /** Those whose record meets [from, to], in record order. */
+  within(from: number, to: number): T[] {
+    if (Number.isNaN(from) || Number.isNaN(to)) return this.items.filter((t) => !(t.rr < from || t.rl > to));
+    const list = this.byLeft;
+    let lo = 0;
+    let hi = list.length;
+    const start = from - this.longest;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (list[mid].rl < start) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: T[] = [];
+    for (let i = lo; i < list.length && list[i].rl <= to; i++) if (list[i].rr >= from) out.push(list[i]);
+    return out.sort((a, b) => a.order - b.order);
+  }
+}
+
+const NONE: Placed[] = [];
+
+/** The solids and lines a level's records make, read once per level: the records never move. */
+class Course {
+  readonly floors: EntityData[];
+  readonly actives: EntityData[];
+  readonly floorCount: number;
+  readonly activeCount: number;
+  readonly shapes: XIndex<Shape>;
+  readonly rails: XIndex<Rail>;
+
+  constructor(floors: EntityData[], actives: EntityData[]) {
+    this.floors = floors;
+    this.actives = actives;
+    this.floorCount = floors.length;
+    this.activeCount = actives.length;
+    const shapes: Shape[] = [];
+    const rails: Rail[] = [];
+    const shape = (s: Solid, r: EntityData) => {
+      const corners = cornersOf(s, new Float64Array(8));
+      let minX = Infinity;
+      let maxX = -Infinity;
+      let minY = Infinity;
+      let maxY = -Infinity;
+      for (let i = 0; i < 8; i += 2) {
+        minX = Math.min(minX, corners[i]);
+        maxX = Math.max(maxX, corners[i]);
+        minY = Math.min(minY, corners[i + 1]);
+        maxY = Math.max(maxY, corners[i + 1]);
+      }
+      shapes.push({ ...s, bit: KIND_BIT[s.kind], corners, minX, maxX, minY, maxY, order: shapes.length, rl: r.left, rr: r.right });
+    };
     for (const r of floors) {
-      if (r.right < from || r.left > to) continue;
       if (r.type === FloorType.NORMAL || r.type === FloorType.DEADLY) {
-        this.solids.push({ kind: r.type === FloorType.NORMAL ? 'solid' : 'deadly', x: r.x, y: r.y, w: r.width, h: r.height, rotation: r.rotation });
+        shape({ kind: r.type === FloorType.NORMAL ? 'solid' : 'deadly', x: r.x, y: r.y, w: r.width, h: r.height, rotation: r.rotation }, r);
       } else if (r.type === FloorType.PLATFORM || r.type === FloorType.RAIL) {
         const hx = (Math.cos(r.rotation) * r.width) / 2;
         const hy = (Math.sin(r.rotation) * r.width) / 2;
-        this.lines.push({ x0: r.x - hx, y0: r.y - hy, x1: r.x + hx, y1: r.y + hy });
+        const l = { x0: r.x - hx, y0: r.y - hy, x1: r.x + hx, y1: r.y + hy };
+        rails.push({ ...l, minX: l.x0, maxX: l.x1, order: rails.length, rl: r.left, rr: r.right });
       }
     }
     for (const r of actives) {
       const make = OBSTACLES[String(r.type)];
-      if (!make || r.right < from || r.left > to) continue;
-      this.solids.push(make(r));
+      if (make) shape(make(r), r);
     }
+    this.shapes = new XIndex(shapes);
+    this.rails = new XIndex(rails);
   }
 
-  /** The highest thing to stand on at x whose top is no higher than `limit`: its top and whether it kills. */
-  supportAt(x: number, limit: number): { top: number; deadly: boolean; line?: Line } | null {
-    let best: { top: number; deadly: boolean; line?: Line } | null = null;
-    for (const s of this.solids) {
-      if (s.kind !== 'solid' && s.kind !== 'deadly') continue;
-      const span = spanAt(s, x);
-      if (!span || span[0] < limit) continue;
-      if (!best || span[0] < best.top) best = { top: span[0], deadly: s.kind === 'deadly' };
+  /** Still the course of these records. */
+  holds(floors: EntityData[], actives: EntityData[]): boolean {
+    return floors === this.floors && actives === this.actives && floors.length === this.floorCount && actives.length === this.activeCount;
+  }
+}
+
+/** The solids in view that a vertical line crosses, with their spans there, in record order. */
+class Probe {
+  x = NaN;
+  n = 0;
+  shapes: Shape[] = [];
+  tops: number[] = [];
+  bottoms: number[] = [];
+
+  /** The first one of the given kinds whose span meets the band from `top` to `bottom`. */
+  first(kinds: number, top: number, bottom: number): Shape | null {
+    for (let i = 0; i < this.n; i++) {
+      if (this.shapes[i].bit & kinds && this.tops[i] < bottom && this.bottoms[i] > top) return this.shapes[i];
     }
-    for (const l of this.lines) {
+    return null;
+  }
+}
+
+/** The world ahead of the child: the course's records that meet [from, to]. */
+class View {
+  private readonly course: Course;
+  private readonly from: number;
+  private readonly to: number;
+  private railsSeen: Line[] | null = null;
+  private touching: Shape[] | null = null;
+  private support: { top: number; deadly: boolean; line?: Line } = { top: 0, deadly: false };
+  /** Probes kept apart so that one sketch step reads two places without reading either twice. */
+  readonly here = new Probe();
+  readonly front = new Probe();
+  private readonly spare = new Probe();
+
+  constructor(course: Course, from: number, to: number) {
+    this.course = course;
+    this.from = from;
+    this.to = to;
+  }
+
+  /** The platforms and rails in view, in record order. */
+  get lines(): Line[] {
+    return (this.railsSeen ??= this.course.rails.within(this.from, this.to));
+  }
+
+  private seen(t: Placed): boolean {
+    return !(t.rr < this.from || t.rl > this.to);
+  }
+
+  /** Fills the probe for x, unless it holds x already. */
+  probe(x: number, p: Probe): Probe {
+    if (p.x === x) return p;
+    p.x = x;
+    let n = 0;
+    for (const s of this.course.shapes.at(x)) {
+      if (!this.seen(s) || !crosses(s.corners, x)) continue;
+      p.shapes[n] = s;
+      p.tops[n] = spanTop;
+      p.bottoms[n] = spanBottom;
+      n++;
+    }
+    p.n = n;
+    return p;
+  }
+
+  /**
+   * The highest thing to stand on at x whose top is no higher than `limit`: its top and whether
+   * it kills. The answer is the view's own object, good until the next call.
+   */
+  supportAt(x: number, limit: number): { top: number; deadly: boolean; line?: Line } | null {
+    const p = this.probe(x, this.here);
+    let found = false;
+    let top = 0;
+    let deadly = false;
+    let line: Line | undefined;
+    for (let i = 0; i < p.n; i++) {
+      const s = p.shapes[i];
+      if (!(s.bit & GROUND) || p.tops[i] < limit) continue;
+      if (!found || p.tops[i] < top) {
+        found = true;
+        top = p.tops[i];
+        deadly = s.kind === 'deadly';
+      }
+    }
+    for (const l of this.course.rails.at(x)) {
+      if (!this.seen(l)) continue;
       const y = lineAt(l, x);
       if (y === null || y < limit) continue;
-      if (!best || y < best.top) best = { top: y, deadly: false, line: l };
+      if (!found || y < top) {
+        found = true;
+        top = y;
+        deadly = false;
+        line = l;
+      }
     }
-    return best;
+    if (!found) return null;
+    const out = this.support;
+    out.top = top;
+    out.deadly = deadly;
+    out.line = line;
+    return out;
   }
 
   /** Whether a circle overlaps something of the given kinds, tried at points round its edge. */
-  circleTouches(x: number, y: number, radius: number, kinds: Solid['kind'][]): boolean {
+  circleTouches(x: number, y: number, radius: number, kinds: number): boolean {
+    // Nothing of those kinds near the circle's box (with room for rounding): no point can touch.
+    let near = false;
+    for (const s of (this.touching ??= this.course.shapes.within(this.from, this.to).filter((t) => t.bit & TOUCH))) {
+      if (!(s.bit & kinds)) continue;
+      if (s.maxX >= x - radius - 1 && s.minX <= x + radius + 1 && s.maxY >= y - radius - 2 && s.minY <= y + radius + 2) {
+        near = true;
+        break;
+      }
+    }
+    if (!near) return false;
     for (let i = 0; i < 24; i++) {
-      const a = (i / 24) * 2 * Math.PI;
-      const px = x + radius * Math.cos(a);
-      const py = y + radius * Math.sin(a);
+      const px = x + radius * CIRCLE_COS[i];
+      const py = y + radius * CIRCLE_SIN[i];
       if (this.blockAt(px, py - 1, py + 1, kinds)) return true;
     }
     return false;
   }
 
   /** The first thing in the band from `top` to `bottom` at x, of the given kinds. */
-  blockAt(x: number, top: number, bottom: number, kinds: Solid['kind'][]): Solid | null {
-    for (const s of this.solids) {
-      if (!kinds.includes(s.kind)) continue;
-      const span = spanAt(s, x);
-      if (span && span[0] < bottom && span[1] > top) return s;
-    }
-    return null;
+  blockAt(x: number, top: number, bottom: number, kinds: number): Solid | null {
+    return this.probe(x, this.spare).first(kinds, top, bottom);
   }
+}
+
+/** The points round a circle that a touch is tried at. */
+const CIRCLE_COS: number[] = [];
+const CIRCLE_SIN: number[] = [];
+for (let i = 0; i < 24; i++) {
+  const a = (i / 24) * 2 * Math.PI;
+  CIRCLE_COS.push(Math.cos(a));
+  CIRCLE_SIN.push(Math.sin(a));
 }
 
 /** The numbers of the child that the sketches need. */
@@ -228,6 +467,7 @@ export class LevelBot {
   slides = 0;
   /** The hazard the bot saw last, for reading in tests. */
   last: Hazard | null = null;
+  private course: Course | null = null;
 
   constructor(sg: ScriptedGame, options: BotOptions = {}) {
     this.sg = sg;
@@ -262,7 +502,8 @@ export class LevelBot {
 
   private view(r: Runner): View {
     const data = this.sg.game.world.data;
-    return new View(data.floor.all, data.active.all, r.x - 400, r.x + this.lookAhead + 400);
+    if (!this.course?.holds(data.floor.all, data.active.all)) this.course = new Course(data.floor.all, data.active.all);
+    return new View(this.course, r.x - 400, r.x + this.lookAhead + 400);
   }
 
   /** Decides this tick's keys; call before each step. */
@@ -399,17 +640,19 @@ export class LevelBot {
     for (let d = 0; d <= this.lookAhead; d += step) {
       const x = r.x + d;
       const front = x + r.radius * 0.8;
-      const body: [number, number] = [feet - 2 * r.radius, feet - STEP_UP];
-      const danger = view.blockAt(front, body[0], body[1], ['deadly', 'obstacle']);
+      const head = feet - 2 * r.radius;
+      const knee = feet - STEP_UP;
+      const at = view.probe(front, view.front);
+      const danger = at.first(DANGER, head, knee);
       if (danger) return { kind: danger.kind === 'deadly' ? 'deadly' : 'obstacle', distance: d };
-      if (view.blockAt(front, body[0], body[1], ['overhead'])) {
-        const low = view.blockAt(front, feet - SLIDE_ROOM, feet, ['overhead']);
+      if (at.first(OVERHEAD, head, knee)) {
+        const low = at.first(OVERHEAD, feet - SLIDE_ROOM, feet);
         return { kind: low ? 'obstacle' : 'overhead', distance: d };
       }
-      if (view.blockAt(front, body[0], body[1], ['crate'])) return { kind: 'crate', distance: d };
-      const wall = view.blockAt(front, feet - SLIDE_ROOM, body[1], ['solid']);
+      if (at.first(CRATE, head, knee)) return { kind: 'crate', distance: d };
+      const wall = at.first(SOLID, feet - SLIDE_ROOM, knee);
       if (wall) return { kind: 'wall', distance: d };
-      if (view.blockAt(front, body[0], feet - SLIDE_ROOM, ['solid'])) return { kind: 'ceiling', distance: d };
+      if (at.first(SOLID, head, feet - SLIDE_ROOM)) return { kind: 'ceiling', distance: d };
       const under = view.supportAt(x, feet - STEP_UP);
       if (!under || under.deadly) return { kind: 'pit', distance: d };
       // A drop deeper than a stumble is a fall into whatever is below: a pit unless it is ground.
@@ -464,11 +707,12 @@ export class LevelBot {
         vy = Math.min(60, Math.max(vy, 0) + r.gravity);
         y += vy;
       }
-      if (view.blockAt(x, y - rad * 0.7, y + rad * 0.7, ['deadly', 'obstacle', 'crate', 'overhead'])) return null;
+      const here = view.probe(x, view.here);
+      if (here.first(IN_FLIGHT, y - rad * 0.7, y + rad * 0.7)) return null;
       // An obstacle kills on any touch: the whole circle must clear it, a corner too.
-      if (view.circleTouches(x, y, rad + 4, ['obstacle', 'overhead'])) return null;
-      if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, ['solid'])) return null;
-      if (vy < 0 && view.blockAt(x, y - rad, y - rad * 0.6, ['solid'])) return null;
+      if (view.circleTouches(x, y, rad + 4, TOUCH)) return null;
+      if (view.blockAt(x + rad * 0.85, y - rad * 0.6, y + rad * 0.5, SOLID)) return null;
+      if (vy < 0 && view.probe(x, view.here).first(SOLID, y - rad, y - rad * 0.6)) return null;
       if (vy >= 0) {
         const under = view.supportAt(x, prevFeet - 2);
         if (under && under.top <= y + rad) return under.deadly ? null : { x, feet: under.top, line: under.line ?? null };
