@@ -42,3 +42,21 @@ describe('scripted keys', () => {
     expect(Math.max(...ys)).toBeGreaterThan(-100);
   });
 });
+
+describe('between scripted frames', () => {
+  it('a sequence runs all its steps past a game delay before the next frame, however many it chains', async () => {
+    const sg = await course({});
+    const game = sg.game;
+    const seen: number[] = [];
+    void (async () => {
+      await game.delay(0);
+      // Steps that wait on nothing still each take a turn of the promise queue.
+      for (let i = 0; i < 40; i++) await Promise.resolve();
+      seen.push(game.count);
+      await new Promise<void>((resolve) => process.nextTick(resolve));
+      seen.push(game.count);
+    })();
+    await sg.step();
+    expect(seen).toEqual([game.count, game.count]);
+  });
+});

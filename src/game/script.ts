@@ -10,9 +10,19 @@ export interface KeyStep {
   release?: Key[];
 }
 
-/** Lets every pending promise callback run. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+/** Resolves once Node has run the promise callbacks queued so far and those they queue. */
+function afterCallbacks(): Promise<void> {
+  return new Promise((resolve) => process.nextTick(resolve));
+}
+
+/**
+ * Lets every pending promise callback run, chains of them included, without a turn of the event
+ * loop. Node runs its next-tick queue once the promise queue is empty when called from a promise
+ * callback, but before it when called from a plain task: the second wait covers that case.
+ */
+async function settle(): Promise<void> {
+  await afterCallbacks();
+  await afterCallbacks();
 }
 
 /** The keyboard value that stands for each key. */
