@@ -232,7 +232,8 @@ export class GameRunner {
     for (const e of list) {
       if (this.needsReset.size && this.needsReset.has(e)) this.resetComponents(e);
       if (!this.entitySet.has(e)) continue;
-      for (const c of e.comps.values()) c.update(delta);
+      const comps = e.compList;
+      for (let i = 0; i < comps.length; i++) comps[i].update(delta);
     }
     list.length = 0;
     for (const s of this.systems) s.postupdate(delta);

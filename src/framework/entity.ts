@@ -48,6 +48,8 @@ export class Entity extends GameObject {
   type: EntityType = EntityType.NONE;
   floorType = -1;
   comps = new Map<string, Component>();
+  /** The components in `comps` order; a new list at every change, so a walk of the old one goes on as it began. */
+  compList: Component[] = [];
   ox = 0;
   oy = 0;
   data: any = null;
@@ -113,7 +115,7 @@ export class Entity extends GameObject {
   }
 
   notify(method: string, ...args: unknown[]): void {
-    for (const c of this.comps.values()) {
+    for (const c of this.compList) {
       const fn = (c as any)[method];
       if (typeof fn === 'function') fn.apply(c, args);
     }
@@ -132,10 +134,15 @@ export class Entity extends GameObject {
 
   mapComponents(): void {
     this.comps = new Map();
+    const list: Component[] = [];
     for (const key of Object.keys(this)) {
       const v = (this as any)[key];
-      if (v instanceof Component) this.comps.set(key, v);
+      if (v instanceof Component) {
+        this.comps.set(key, v);
+        list.push(v);
+      }
     }
+    this.compList = list;
   }
 
   actionStart(): void {}

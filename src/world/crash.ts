@@ -14,25 +14,42 @@ function overlaps(b: Body, left: number, top: number, right: number, bottom: num
 /** Width of one column of the index, in world units. */
 const CELL = 512;
 
+/** One entity's place in the index: its columns and the order it was first placed in. */
+interface Filed {
+  entity: Entity;
+  lo: number;
+  hi: number;
+  order: number;
+  /** The query that last took it, so that one covering several of its columns takes it once. */
+  mark: number;
+}
+
 /**
  * The collidables by the columns of the world that their boxes cover, so that a probe looks only
  * at bodies near it however long the level is. Bodies move by their own code: their columns are
  * checked again once a tick, before the first look of that tick.
  */
 export class ColumnIndex {
-  private columns = new Map<number, Entity[]>();
-  private spans = new Map<Entity, { lo: number; hi: number; order: number }>();
+  private columns = new Map<number, Filed[]>();
+  private filed = new Map<Entity, Filed>();
   private nextOrder = 0;
-  private seen = new Set<Entity>();
+  private stamp = 0;
+  private found: Filed[] = [];
+  /** Counts changes of filing: a query of the same columns with none since gives the same list. */
+  private version = 0;
+  private lastLo = NaN;
+  private lastHi = NaN;
+  private lastVersion = -1;
 
   clear(): void {
     this.columns.clear();
-    this.spans.clear();
+    this.filed.clear();
     this.nextOrder = 0;
+    this.version++;
   }
 
   get size(): number {
-    return this.spans.size;
+    return this.filed.size;
   }
 
   /** Files the entity under the columns its body covers now (a moved one is filed again). */
@@ -40,62 +57,83 @@ export class ColumnIndex {
     const b = entity.body;
     const lo = Math.floor(b.left / CELL);
     const hi = Math.floor(b.right / CELL);
-    let span = this.spans.get(entity);
-    if (span) {
-      if (span.lo === lo && span.hi === hi) return;
-      this.unfile(entity, span.lo, span.hi);
+    let f = this.filed.get(entity);
+    if (f) {
+      if (f.lo === lo && f.hi === hi) return;
+      this.unfile(f);
     } else {
-      span = { lo, hi, order: this.nextOrder++ };
-      this.spans.set(entity, span);
+      f = { entity, lo, hi, order: this.nextOrder++, mark: 0 };
+      this.filed.set(entity, f);
     }
-    span.lo = lo;
-    span.hi = hi;
+    this.version++;
+    f.lo = lo;
+    f.hi = hi;
     // A body without a finite box is filed nowhere; the pass never met one.
     if (!(hi - lo >= 0 && hi - lo < 1e6)) return;
     for (let c = lo; c <= hi; c++) {
       let list = this.columns.get(c);
       if (!list) this.columns.set(c, (list = []));
-      list.push(entity);
+      list.push(f);
     }
   }
 
   remove(entity: Entity): void {
-    const span = this.spans.get(entity);
-    if (!span) return;
-    this.unfile(entity, span.lo, span.hi);
-    this.spans.delete(entity);
+    const f = this.filed.get(entity);
+    if (!f) return;
+    this.unfile(f);
+    this.filed.delete(entity);
+    this.version++;
   }
 
-  private unfile(entity: Entity, lo: number, hi: number): void {
+  private unfile(f: Filed): void {
+    const { lo, hi } = f;
     if (!(hi - lo >= 0 && hi - lo < 1e6)) return;
     for (let c = lo; c <= hi; c++) {
       const list = this.columns.get(c);
       if (!list) continue;
-      const i = list.indexOf(entity);
+      const i = list.indexOf(f);
       if (i >= 0) list.splice(i, 1);
       if (!list.length) this.columns.delete(c);
     }
   }
 
-  /** The entities filed under the columns from `left` to `right`, in the order they were first placed. */
+  /**
+   * The entities filed under the columns from `left` to `right`, in the order they were first
+   * placed. `out` is filled only when the columns or the filing changed since it was last filled.
+   */
   query(left: number, right: number, out: Entity[]): Entity[] {
-    out.length = 0;
     const lo = Math.floor(left / CELL);
     const hi = Math.floor(right / CELL);
-    const seen = this.seen;
-    seen.clear();
+    if (lo === this.lastLo && hi === this.lastHi && this.version === this.lastVersion && out === this.lastOut) return out;
+    this.lastLo = lo;
+    this.lastHi = hi;
+    this.lastVersion = this.version;
+    this.lastOut = out;
+    out.length = 0;
+    const found = this.found;
+    found.length = 0;
+    const stamp = ++this.stamp;
     for (let c = lo; c <= hi; c++) {
       const list = this.columns.get(c);
       if (!list) continue;
-      for (const e of list) {
-        if (seen.has(e)) continue;
-        seen.add(e);
-        out.push(e);
+      for (const f of list) {
+        if (f.mark === stamp) continue;
+        f.mark = stamp;
+        // Kept in placing order as it grows: the lists are short and mostly in order already.
+        let i = found.length;
+        while (i > 0 && found[i - 1].order > f.order) {
+          found[i] = found[i - 1];
+          i--;
+        }
+        found[i] = f;
       }
     }
-    if (out.length > 1) out.sort((a, b) => this.spans.get(a)!.order - this.spans.get(b)!.order);
+    for (const f of found) out.push(f.entity);
+    found.length = 0;
     return out;
   }
+
+  private lastOut: Entity[] | null = null;
 }
 
 /**
@@ -115,6 +153,8 @@ export class CrashSystem extends System {
   private indexed = false;
   private countedTick = -1;
   private readonly near: Entity[] = [];
+  /** This sub-step's own copy of the near list, which a response may change under the pass. */
+  private readonly passing: Entity[] = [];
 
   override reset(): void {
     this.hit.reset();
@@ -199,7 +239,9 @@ export class CrashSystem extends System {
     const bottom = b.bottom + PASS_MARGIN;
     let count = 0;
     // A response may add or remove entities (a pickup, a death): walk this sub-step's own list.
-    const near = this.nearby(left, right).slice();
+    const near = this.passing;
+    near.length = 0;
+    for (const e of this.nearby(left, right)) near.push(e);
     for (const other of near) {
       const o = other.body;
       if (!o.active || !overlaps(o, left, top, right, bottom)) continue;
