@@ -145,6 +145,16 @@ export class Entity extends GameObject {
     this.compList = list;
   }
 
+  /** Undoes what the world and a life in the game set on the entity, for a pooled one to be taken again. */
+  protected clearForReuse(): void {
+    this.ox = this.oy = 0;
+    this.data = null;
+    this.layer = '';
+    this.body.velocity.x = this.body.velocity.y = 0;
+    this.body.active = true;
+    this.visible = true;
+  }
+
   actionStart(): void {}
   actionEnd(): void {}
   visibleStart(): void {}

@@ -85,6 +85,16 @@ export class Coin extends Entity {
     app.sfx?.playSfx(`lvl${level}_pickup_0${pickupSoundNumber(before)}`);
   }
 
+  /** Back as it was made, for the pool: the world takes it again for a coin further on. */
+  recycle(): void {
+    this.clearForReuse();
+    this.anim.stop();
+    this.particles.shutdown();
+    this.particles.rotation = 0;
+    if (this.view) this.view.rotation = 0;
+    this.collectible.collected = false;
+  }
+
   override visibleStart(): void {
     // Showing the entity showed the animation too; a taken coin keeps it hidden.
     if (this.collectible.collected) this.anim.visible = false;

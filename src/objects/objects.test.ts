@@ -38,7 +38,7 @@ const CHUNK: ChunkData = {
   ],
 };
 
-function makeGame(config: Partial<Config> = {}) {
+function makeGame(config: Partial<Config> = {}, chunk: ChunkData = CHUNK) {
   const h = createHeadlessGame({ bare: true, resources: FIXTURES, config });
   app.sfx = createFakeSfx();
   const game = h.game;
@@ -50,7 +50,7 @@ function makeGame(config: Partial<Config> = {}) {
   player.body.setAsCircle(130);
   const checkpoints: number[][] = [];
   game.player = { entity: player, body: player.body, setCheckpoint: (x: number, y: number) => checkpoints.push([x, y]) };
-  game.level = { levelIndex: 1, setup: () => world.data.addChunk(CHUNK) };
+  game.level = { levelIndex: 1, setup: () => world.data.addChunk(chunk) };
   game.start('level01');
   camera.chase(player.body, 0);
   h.step();
@@ -75,6 +75,39 @@ describe('coins', () => {
     expect(coin.oy).toBeCloseTo(20 * Math.sin(phase), 9);
     expect(coin.view!.rotation).toBeCloseTo(0.2 * Math.cos(phase), 9);
     expect(coin.body.y).toBe(-200);
+  });
+
+  it('once past for good go back to the pool, and come out of it as made for a coin further on', () => {
+    const far: ChunkData = {
+      alias: 'far',
+      floor: [{ type: 0, t: [15000, 50, 300, 1, 0] }],
+      active: [
+        { type: 'coin', t: [1000, -200, 1, 1, 0] },
+        { type: 'coin', t: [20000, -200, 1, 1, 0] },
+      ],
+    };
+    const t = makeGame({}, far);
+    const [first] = t.coins;
+    t.step(3);
+    expect(first.oy).not.toBe(0);
+    t.touch(first);
+    t.game.checkpoint();
+    const go = (x: number) => {
+      t.player.body.x = x;
+      t.game.camera.chase(t.player.body, 0);
+      t.step();
+    };
+    go(12000);
+    expect([t.game.hasEntity(first), t.world.retiredCount, first.view!.destroyed]).toEqual([false, 1, false]);
+    go(20000);
+    const again = t.world.data.active.all[1].ref as Coin;
+    expect(again).toBe(first);
+    expect(t.game.hasEntity(again)).toBe(true);
+    expect([again.body.x, again.body.y, again.oy, again.data]).toEqual([20000, -200, 0, t.world.data.active.all[1]]);
+    expect([again.collectible.collected, again.anim.visible, again.anim.current, again.particles.particles.length]).toEqual([false, true, 'idle', 0]);
+    // It counts when touched, as a new one does.
+    t.touch(again);
+    expect(t.stats.data.coins).toBe(2);
   });
 
   it('count once, rising and falling through the five pickup sounds', () => {

@@ -27,6 +27,14 @@ export interface SelfPlaced {
   placedByOwner?: boolean;
 }
 
+/**
+ * An object the pool can give out again once its record is past for good: `recycle` puts it back
+ * in the state it was made in, its view kept.
+ */
+export interface Recyclable {
+  recycle(): void;
+}
+
 /** A character without a layer of its own goes into `chars`; the rest into `actives`. */
 export interface LayerDefault {
   defaultLayer?: LayerName;
@@ -192,7 +200,8 @@ export class WorldSystem extends System {
    * Objects whose records lie wholly left of `line` can never be seen or started again in this
    * run (the areas only move on, and a respawn goes back to the checkpoint, which `line` lies
    * behind): they leave the runner's and the collision pass's lists, so a tick costs the same
-   * at the end of a level as at its start. Their records are switched off so nothing remakes them.
+   * at the end of a level as at its start. Their records are switched off so nothing remakes them;
+   * the objects that can be made again go back to the pool.
    */
   private retirePassed(line: number): void {
     const order = this.data.active.rightOrder;
@@ -209,7 +218,12 @@ export class WorldSystem extends System {
       record.enabled = false;
       record.ref = null;
       this.game.removeEntity(entity);
-      disposeView(entity);
+      // What can be made again from the pool goes back there, view and all, for a record ahead.
+      const recyclable = entity as Entity & Partial<Recyclable>;
+      if (recyclable.recycle) {
+        recyclable.recycle();
+        this.game.pool.release(entity);
+      } else disposeView(entity);
       this.retiredCount++;
     }
   }
