@@ -46,14 +46,21 @@ export async function run(): Promise<void> {
     page.on('pageerror', (e) => errors.push(String(e)));
     let bytes = 0;
     let counting = true;
+    const fetched: { url: string; size: number }[] = [];
     page.on('requestfinished', async (request) => {
       const sizes = await request.sizes().catch(() => null);
-      if (counting && sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      if (!counting || !sizes) return;
+      const size = sizes.responseBodySize + sizes.responseHeadersSize;
+      bytes += size;
+      fetched.push({ url: request.url().slice(url.length), size });
     });
     await page.goto(url);
     await page.waitForFunction(() => (window as any).app?.game?.player?.controlling, undefined, { timeout: 120_000 });
     counting = false;
     console.log(`page: ${(bytes / 1048576).toFixed(2)} MiB fetched until the child is in the user's hands on the first level`);
+    // Where those bytes go, the largest first.
+    const top = fetched.sort((a, b) => b.size - a.size).slice(0, 12);
+    console.log('page: largest: ' + top.map((f) => `${f.url} ${(f.size / 1024).toFixed(0)} KiB`).join(', '));
 
     // A full bot play, the intro again included: JS per frame, long frames and draw calls.
     await page.addScriptTag({ content: bot });

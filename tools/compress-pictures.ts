@@ -1,9 +1,14 @@
 // Rewrites every picture the generators above wrote under assets/ as an optimised PNG: with a
 // palette of at most 256 colours where that keeps the picture as it was (measured against the
-// original, pixel by pixel), else full colour at the strongest compression. Deterministic: the same
-// pictures give the same bytes. Runs after the picture generators, before the manifest.
-import { readFileSync, writeFileSync } from 'node:fs';
+// original, pixel by pixel), else full colour at the strongest compression; then Debian's `advpng`
+// deflates the pixel data again with a stronger encoder than zlib's (the same pixels, a few percent
+// fewer bytes). Deterministic: the same pictures give the same bytes. Runs after the picture
+// generators, before the manifest.
+import { execFile } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { filesUnder } from '../src/game/files';
 import { fromRoot, toRoot } from './paths';
@@ -65,17 +70,40 @@ export async function compressPng(png: Buffer, allowPalette = true): Promise<Com
   return bytes.length < png.length ? { bytes, palette, psnr } : { bytes: png, palette: false, psnr: Infinity };
 }
 
+/** `advpng` level 2 (its 7-Zip deflate): most of what zopfli gains, in a tenth of the time. */
+export const ADVPNG_ARGS = ['--recompress', '-2', '--quiet'];
+
+/** Deflates the PNG file's pixel data again in place; advpng keeps the file as it was unless it gets smaller. */
+export async function deflateHarder(file: string): Promise<void> {
+  try {
+    await promisify(execFile)('advpng', [...ADVPNG_ARGS, file]);
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    throw new Error(code === 'ENOENT' ? "the pictures need Debian's advpng: apt-get install advancecomp" : `advpng failed on ${toRoot(file)}: ${String(error)}`);
+  }
+}
+
+const kib = (n: number) => (n / 1024).toFixed(0);
+
 export async function generate(): Promise<string[]> {
   const written: string[] = [];
   const dir = fromRoot('assets');
-  for (const file of filesUnder(dir, (name) => name.endsWith('.png'))) {
+  const files = filesUnder(dir, (name) => name.endsWith('.png'));
+  const lines = new Map<string, string>();
+  for (const file of files) {
     const before = readFileSync(file);
     // Pages named "noquant" hold soft light and mist that their authors keep in full colour.
     const out = await compressPng(before, !relative(dir, file).includes('noquant'));
     if (out.bytes !== before) writeFileSync(file, out.bytes);
-    const kib = (n: number) => (n / 1024).toFixed(0);
-    console.log(`pictures: ${relative(dir, file)} ${kib(before.length)} -> ${kib(out.bytes.length)} KiB${out.palette ? `, palette (${out.psnr.toFixed(1)} dB)` : ''}`);
+    lines.set(file, `pictures: ${relative(dir, file)} ${kib(before.length)} -> ${kib(out.bytes.length)} KiB${out.palette ? `, palette (${out.psnr.toFixed(1)} dB)` : ''}`);
     written.push(toRoot(file));
   }
+  // On half the cores, leaving the rest of the machine room.
+  let next = 0;
+  const lane = async () => {
+    while (next < files.length) await deflateHarder(files[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.floor(availableParallelism() / 2)) }, lane));
+  for (const file of files) console.log(`${lines.get(file)}, ${kib(statSync(file).size)} KiB deflated again`);
   return written;
 }

@@ -6,7 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { filesUnder } from '../src/game/files';
 import { fromRoot, toRoot } from './paths';
 
-export const FLAC_ARGS = ['--best', '--no-padding', '--no-seektable', '--silent', '--force'];
+// The exhaustive searches cost little on sounds this short and take a few more percent off.
+export const FLAC_ARGS = ['--best', '--exhaustive-model-search', '--qlp-coeff-precision-search', '--no-padding', '--no-seektable', '--silent', '--force'];
 
 export function encodeFlac(wav: string, flac: string): void {
   try {
