@@ -232,7 +232,7 @@ export class GameRunner {
     for (const e of list) {
       if (this.needsReset.size && this.needsReset.has(e)) this.resetComponents(e);
       if (!this.entitySet.has(e)) continue;
-      const comps = e.compList;
+      const comps = e.updating;
       for (let i = 0; i < comps.length; i++) comps[i].update(delta);
     }
     list.length = 0;

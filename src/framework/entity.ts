@@ -50,6 +50,8 @@ export class Entity extends GameObject {
   comps = new Map<string, Component>();
   /** The components in `comps` order; a new list at every change, so a walk of the old one goes on as it began. */
   compList: Component[] = [];
+  /** Those of them with an update of their own, which is all the runner's frame calls. */
+  updating: Component[] = [];
   ox = 0;
   oy = 0;
   data: any = null;
@@ -135,14 +137,17 @@ export class Entity extends GameObject {
   mapComponents(): void {
     this.comps = new Map();
     const list: Component[] = [];
+    const updating: Component[] = [];
     for (const key of Object.keys(this)) {
       const v = (this as any)[key];
       if (v instanceof Component) {
         this.comps.set(key, v);
         list.push(v);
+        if (v.update !== Component.prototype.update) updating.push(v);
       }
     }
     this.compList = list;
+    this.updating = updating;
   }
 
   /** Undoes what the world and a life in the game set on the entity, for a pooled one to be taken again. */
