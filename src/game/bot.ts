@@ -203,20 +203,28 @@ class XIndex<T extends Placed> {
   }
 
   /** Those whose extent holds x, in record order. */
-  at(x: number): T[] {
+  at(x: number, hint?: { i: number }): T[] {
     // No place at all: every one is tried, and none crosses.
     if (Number.isNaN(x)) return this.items;
     const ends = this.ends;
     const n = ends.length;
     if (!(n && x >= ends[0] && x <= ends[n - 1])) return NONE as T[];
-    let lo = 0;
-    let hi = n - 1;
-    // The last end at or before x.
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >>> 1;
-      if (ends[mid] <= x) lo = mid;
-      else hi = mid - 1;
+    // The last end at or before x: where the last look found it or the next one (the looks go
+    // forward in small steps), else by halves.
+    let lo = hint ? hint.i : -1;
+    if (!(lo >= 0 && lo < n - 1 && ends[lo] <= x && x < ends[lo + 1])) {
+      lo++;
+      if (!(lo >= 0 && lo < n - 1 && ends[lo] <= x && x < ends[lo + 1])) {
+        lo = 0;
+        let hi = n - 1;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >>> 1;
+          if (ends[mid] <= x) lo = mid;
+          else hi = mid - 1;
+        }
+      }
     }
+    if (hint) hint.i = lo;
     if (ends[lo] === x) return (this.points[lo] ??= this.items.filter((t) => t.minX <= x && t.maxX >= x));
     const a = ends[lo];
     const b = ends[lo + 1];
@@ -301,6 +309,8 @@ class Course {
 class Probe {
   x = NaN;
   n = 0;
+  /** Where in the index the last look landed. */
+  readonly hint = { i: -1 };
   shapes: Shape[] = [];
   tops: number[] = [];
   bottoms: number[] = [];
@@ -316,9 +326,9 @@ class Probe {
 
 /** The world ahead of the child: the course's records that meet [from, to]. */
 class View {
-  private readonly course: Course;
-  private readonly from: number;
-  private readonly to: number;
+  private course: Course;
+  private from: number;
+  private to: number;
   private railsSeen: Line[] | null = null;
   private touching: Shape[] | null = null;
   private support: { top: number; deadly: boolean; line?: Line } = { top: 0, deadly: false };
@@ -326,11 +336,22 @@ class View {
   readonly here = new Probe();
   readonly front = new Probe();
   private readonly spare = new Probe();
+  private readonly railHint = { i: -1 };
 
   constructor(course: Course, from: number, to: number) {
     this.course = course;
     this.from = from;
     this.to = to;
+  }
+
+  /** The view of another window, or of another course: nothing read for the last one holds. */
+  moveTo(course: Course, from: number, to: number): this {
+    this.course = course;
+    this.from = from;
+    this.to = to;
+    this.railsSeen = this.touching = null;
+    this.here.x = this.front.x = this.spare.x = NaN;
+    return this;
   }
 
   /** The platforms and rails in view, in record order. */
@@ -347,7 +368,7 @@ class View {
     if (p.x === x) return p;
     p.x = x;
     let n = 0;
-    for (const s of this.course.shapes.at(x)) {
+    for (const s of this.course.shapes.at(x, p.hint)) {
       if (!this.seen(s) || !crosses(s.corners, x)) continue;
       p.shapes[n] = s;
       p.tops[n] = spanTop;
@@ -377,7 +398,7 @@ class View {
         deadly = s.kind === 'deadly';
       }
     }
-    for (const l of this.course.rails.at(x)) {
+    for (const l of this.course.rails.at(x, this.railHint)) {
       if (!this.seen(l)) continue;
       const y = lineAt(l, x);
       if (y === null || y < limit) continue;
@@ -468,6 +489,8 @@ export class LevelBot {
   /** The hazard the bot saw last, for reading in tests. */
   last: Hazard | null = null;
   private course: Course | null = null;
+  /** The one view, moved to each tick's window. */
+  private seen: View | null = null;
 
   constructor(sg: ScriptedGame, options: BotOptions = {}) {
     this.sg = sg;
@@ -503,7 +526,9 @@ export class LevelBot {
   private view(r: Runner): View {
     const data = this.sg.game.world.data;
     if (!this.course?.holds(data.floor.all, data.active.all)) this.course = new Course(data.floor.all, data.active.all);
-    return new View(this.course, r.x - 400, r.x + this.lookAhead + 400);
+    const from = r.x - 400;
+    const to = r.x + this.lookAhead + 400;
+    return this.seen ? this.seen.moveTo(this.course, from, to) : (this.seen = new View(this.course, from, to));
   }
 
   /** Decides this tick's keys; call before each step. */
