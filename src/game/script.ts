@@ -25,6 +25,14 @@ async function settle(): Promise<void> {
   await afterCallbacks();
 }
 
+/** A turn of the event loop, which also lets due timers run (a text's tint, for one). */
+function turn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Frames between two turns of the event loop: a page's timers run between its frames too. */
+const FRAMES_PER_TURN = 60;
+
 /** The keyboard value that stands for each key. */
 const KEY_VALUE = new Map<Key, string>();
 for (const [value, key] of Object.entries(KEY_TABLE)) if (!KEY_VALUE.has(key)) KEY_VALUE.set(key, value);
@@ -80,6 +88,7 @@ export class ScriptedGame {
   readonly headless: HeadlessGame;
   /** Frames stepped since the script began. */
   tick = 0;
+  private sinceTurn = 0;
   private script: KeyStep[];
 
   constructor(headless: HeadlessGame, script: KeyStep[] = []) {
@@ -153,14 +162,19 @@ export class ScriptedGame {
   /**
    * Steps n frames of `ticks` each, applying the script before each. Between frames the
    * pending promise callbacks run, as they do between a browser's frames: game sequences
-   * (a death, an intro) go on from the runner's `delay` only then.
+   * (a death, an intro) go on from the runner's `delay` only then. Every so many frames the
+   * event loop turns, so timers run and nothing they hold piles up over a long run.
    */
   async step(n = 1, ticks = 1): Promise<this> {
     for (let i = 0; i < n; i++) {
       this.applyScript();
       this.headless.step(1, ticks);
       this.tick++;
-      await settle();
+      if (++this.sinceTurn < FRAMES_PER_TURN) await settle();
+      else {
+        this.sinceTurn = 0;
+        await turn();
+      }
     }
     return this;
   }
