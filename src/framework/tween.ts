@@ -62,7 +62,8 @@ export class TweenClock {
   /** Advances by a delta in ticks of 1/60 s. */
   advance(ticks: number): void {
     this.time += (ticks * 1000) / 60;
-    this.group.update(this.time);
+    // Every tween of the group has a handle until it ends: with none, the group is empty.
+    if (this.handles.size) this.group.update(this.time);
     if (this.waiters.length) {
       const due = this.waiters.filter((w) => w.at <= this.time);
       if (due.length) {
