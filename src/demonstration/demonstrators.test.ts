@@ -77,11 +77,15 @@ describe('Demonstrator', () => {
     expect(d.anim.current).toBe('cheering');
   });
 
-  it('far behind the player it walks at once on the next tick', () => {
-    const { d } = scene(-5000, 0);
+  it('far behind the player it walks at once, keeping the offset it has when set following', () => {
+    const { d, player } = scene(-5000, 0);
     d.follow(300);
+    expect(d.behaviour.state).toBe(DemonstratorState.WALKING);
+    // The player's next move is not added to the offset: the crowd doesn't fall back at each stop.
+    player.body.x = 75;
     d.behaviour.postUpdate(1);
     expect(d.behaviour.state).toBe(DemonstratorState.WALKING);
+    expect(d.body.x).toBeCloseTo(-4925, 6);
   });
 });
 

@@ -82,6 +82,21 @@ export class DemonstratorBehaviour extends Component {
     if (this.state === DemonstratorState.PREPARING) return;
     this.state = DemonstratorState.PREPARING;
     this.followingDistance = distance || range(50, 1600);
+    // One already passed by its distance takes its offset now, before the player's next move: a
+    // tick later that move would be added to its offset, and the crowd fell back at every stop.
+    const player = app.game?.player?.body;
+    if (player) this.setOffIfPassed(player);
+  }
+
+  /** Walks, keeping its offset from the player, once the player leads by the distance. */
+  private setOffIfPassed(player: { x: number; y: number }): void {
+    const body = this.entity.body;
+    if (body.x > player.x - this.followingDistance) return;
+    const dx = body.x - player.x;
+    const dy = body.y - player.y;
+    this.diff = Math.hypot(dx, dy);
+    this.followingAngle = Math.atan2(dy, dx);
+    this.walk();
   }
 
   postUpdate(_dt: number): void {
@@ -89,13 +104,7 @@ export class DemonstratorBehaviour extends Component {
     const player = app.game?.player?.body;
     if (player) {
       if (this.state === DemonstratorState.PREPARING) {
-        if (body.x <= player.x - this.followingDistance) {
-          const dx = body.x - player.x;
-          const dy = body.y - player.y;
-          this.diff = Math.hypot(dx, dy);
-          this.followingAngle = Math.atan2(dy, dx);
-          this.walk();
-        }
+        this.setOffIfPassed(player);
       } else if (this.state === DemonstratorState.WALKING) {
         const x = player.x + Math.cos(this.followingAngle) * this.diff;
         const y = player.y + Math.sin(this.followingAngle) * this.diff;

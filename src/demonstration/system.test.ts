@@ -197,7 +197,8 @@ describe('DemonstrationSystem on the fifth level', () => {
     await frames(h, 25);
     demo.panel.buttonCantTalk.onPointerDown();
     await until(h, () => !demo.doingSpeech, 600);
-    await until(h, () => states().some((s) => s === DemonstratorState.PREPARING), 60 * 10);
+    // Set following: those the child has passed by their distance walk at once.
+    await until(h, () => states().some((s) => s === DemonstratorState.PREPARING || s === DemonstratorState.WALKING), 60 * 10);
   }, 30_000);
 
   it('a permission request never answered lets the level go on without a microphone', async () => {

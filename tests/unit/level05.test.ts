@@ -91,6 +91,46 @@ describe('the fifth level scenery', () => {
   });
 });
 
+describe('the fifth level\'s stops', () => {
+  // Half a marcher's and a leader's figure: at least this much of each stays inside the view.
+  const MARCHER_HALF = 90;
+  const LEADER_HALF = 100;
+
+  it.each([1, 4])('frame the whole crowd and the leader at every stop while the leader chants, at %i tick(s) a frame', async (ticks) => {
+    const h = createHeadlessGame({ seed: 5 });
+    const demo = h.game.demonstration as DemonstrationSystem;
+    const platform = fakePlatform();
+    demo.mic = new Mic(platform);
+    demo.mic.debug = false;
+    h.game.screens.showResults = () => {};
+    h.game.start('level05');
+    const sfx = app.sfx as unknown as FakeSfx;
+    const chants = () => sfx.played().filter((id) => id.startsWith('lvl5_right_to_')).length;
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 60 * 120 && !done(); i++) {
+        h.step(1, ticks);
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      expect(done()).toBe(true);
+    };
+    const camera = h.game.camera;
+    const framing: string[] = [];
+    for (let n = 1; n <= 5; n++) {
+      await until(() => demo.doingSpeech && demo.stopNum === n);
+      platform.detector!.say();
+      await until(() => !demo.doingSpeech);
+      platform.detector!.quiet();
+      await until(() => chants() === n);
+      const inside = (x: number, half: number) => x - half >= camera.left && x + half <= camera.right;
+      const off = demo.list.filter((d) => !inside(d.body.x, MARCHER_HALF)).length;
+      const leader = h.game.world.entitiesByName.get('leader' + n)!;
+      framing.push(`stop ${n}: ${off} marchers out, leader ${inside(leader.body.x, LEADER_HALF) ? 'in' : 'out'}`);
+    }
+    expect(framing).toEqual([1, 2, 3, 4, 5].map((n) => `stop ${n}: 0 marchers out, leader in`));
+  }, 60_000);
+});
+
 describe('the fifth level played with no input', () => {
   it('reaches its ending in Spanish: every stop\'s meter fills by itself and its Spanish chant plays', async () => {
     const h = createHeadlessGame({ seed: 7, lang: 'es' });
