@@ -63,6 +63,11 @@ export interface LoadOptions {
   onFont?: (file: string, text: string, dir: string) => Promise<void>;
   /** Checks each parsed resource by its key before anything uses it; throws to stop the loading. */
   check?: (key: string, json: unknown) => void;
+  /**
+   * Hands each atlas page to the renderer as it comes in, so that its upload (and its mipmaps) fall
+   * behind the loading bar rather than into the frame that first draws from it.
+   */
+  upload?: (texture: Texture) => void;
 }
 
 /** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
@@ -83,6 +88,7 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
       }
       if (!texture) throw new ResourceError(image, 'no picture');
       registerAtlas(json, texture.source);
+      options.upload?.(texture);
     }
     resources.set(key, json);
     tick();

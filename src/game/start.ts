@@ -194,12 +194,15 @@ export async function startGame(): Promise<void> {
   const bar = progressBar(stage);
   bar.set(0);
   const base = String(config.assetsPath ?? 'assets/');
+  // A page put on the GPU while it loads: a first use mid-level would stall that frame for the upload.
+  const upload = (texture: Texture) => pixi.renderer.texture.initSource(texture.source);
   try {
     app.resources = await loadResources({
       base,
       mipmap: !!config.mipmap,
       onProgress: (n, total) => bar.set(n / total),
       check: checkResource,
+      upload,
       onFont: async (_file, text, dir) => {
         await loadBitmapFontFrom(text, dir);
       },
@@ -230,6 +233,7 @@ export async function startGame(): Promise<void> {
       mipmap: !!config.mipmap,
       onProgress: (n, total) => levelBar.set(n / total),
       check: checkResource,
+      upload,
       loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
     }).then(
       () => {

@@ -46,6 +46,27 @@ test('a first start lands in the first level, not on the level select', async ({
   assert.deepEqual(pageErrors, []);
 });
 
+test('every atlas page of the boot and of the first level is on the GPU once the level plays, none left for a frame to upload', async ({ page, url, pageErrors }) => {
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, `window.app.game.playing`, 40_000), 'the first level runs');
+  const pages = await page.evaluate(() => {
+    const { resources, pixi } = (window as any).app;
+    const cache = (window as any).GameLibs.pixi.Cache;
+    const base = 'assets/';
+    return resources.keys().flatMap((key: string) => {
+      const image = resources.get(key)?.meta?.image;
+      if (typeof image !== 'string') return [];
+      const src = base + key.slice(0, key.lastIndexOf('/') + 1) + image;
+      const source = cache.has(src) ? cache.get(src).source : null;
+      return [{ src, uploaded: !!source?._gpuData?.[pixi.renderer.uid] }];
+    });
+  });
+  assert.ok(pages.some((p: { src: string }) => p.src.startsWith('assets/ui/')) && pages.some((p: { src: string }) => p.src.startsWith('assets/level01/')), JSON.stringify(pages));
+  assert.deepEqual(pages.filter((p: { uploaded: boolean }) => !p.uploaded), []);
+  assert.deepEqual(pageErrors, []);
+});
+
 const level2Here = (page: Page) =>
   page.evaluate(() => {
     const { resources } = (window as any).app;
