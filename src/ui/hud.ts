@@ -30,8 +30,14 @@ export class ScoreLabel extends Label {
   }
 
   override set text(value: string | number) {
+    // Counters are set every tick: the same number again changes nothing, so nothing is formatted.
+    if (typeof value === 'number' && value === this.shown) return;
+    this.shown = typeof value === 'number' ? value : NaN;
     super.text = typeof value === 'number' ? String(Math.floor(value)).padStart(this.digits, '0') : value;
   }
+
+  /** The number last shown; NaN after a text. */
+  private shown = NaN;
 }
 
 /** How far through the level the child is, filling from the left. */
@@ -102,6 +108,9 @@ export class HudStats extends Container {
   coins = new ScoreLabel('000', STAT_LABEL);
   score = new ScoreLabel('00000', STAT_LABEL);
   followers = new Label({ ...STAT_LABEL, text: '0/0' });
+  /** The followers' count last written, so an unchanged one is not formatted again. */
+  private shownFollowers = NaN;
+  private shownPeople = NaN;
   showing = false;
 
   constructor() {
@@ -136,7 +145,11 @@ export class HudStats extends Container {
     if (!this.showing || !data) return;
     this.coins.text = data.coins;
     this.score.text = data.score;
-    this.followers.text = `${data.followers}/${data.people}`;
+    if (data.followers !== this.shownFollowers || data.people !== this.shownPeople) {
+      this.shownFollowers = data.followers;
+      this.shownPeople = data.people;
+      this.followers.text = `${data.followers}/${data.people}`;
+    }
   }
 }
 
