@@ -325,12 +325,17 @@ function mirrored(tested: Body, c: Collision): Collision {
 
 type Raw = (a: Body, b: Body) => Collision | null;
 
+const KEEP_ALL = (): boolean => true;
+
 /** The shape tests and the contact bookkeeping behind begin and end. */
 export class HitTest {
   /** Pairs in contact, keyed by the tested body, then the other body. */
   private contacts = new Map<Body, Map<Body, Collision>>();
   /** Pairs confirmed since the last `endUnconfirmed` of the tested body. */
   private confirmed = new Map<Body, Set<Body>>();
+  /** Emptied sets and lists, taken again instead of made anew at every sub-step. */
+  private sets: Set<Body>[] = [];
+  private lists: Body[][] = [];
 
   reset(): void {
     this.contacts.clear();
@@ -378,15 +383,26 @@ export class HitTest {
    * whose other body was dropped (`keep` false). A body that jumps away (a respawn) would
    * otherwise keep a contact that no later test ever looks at again.
    */
-  endUnconfirmed(body: Body, keep: (other: Body) => boolean = () => true): void {
+  endUnconfirmed(body: Body, keep: (other: Body) => boolean = KEEP_ALL): void {
     const mine = this.contacts.get(body);
     const seen = this.confirmed.get(body);
     this.confirmed.delete(body);
-    if (!mine) return;
-    for (const other of [...mine.keys()]) {
-      if (seen?.has(other) && keep(other)) continue;
-      mine.delete(other);
-      this.notifyEnd(body, other);
+    if (mine) {
+      // The contacts as they stand now: an end notice may start new ones, which wait for the next call.
+      const others = this.lists.pop() ?? [];
+      for (const other of mine.keys()) others.push(other);
+      for (const other of others) {
+        if (seen?.has(other) && keep(other)) continue;
+        mine.delete(other);
+        this.notifyEnd(body, other);
+      }
+      others.length = 0;
+      this.lists.push(others);
+    }
+    // Its next round of confirmations starts from an empty set again.
+    if (seen) {
+      seen.clear();
+      this.sets.push(seen);
     }
   }
 
@@ -403,7 +419,7 @@ export class HitTest {
     if (c) {
       if (!mine) this.contacts.set(a, (mine = new Map()));
       let seen = this.confirmed.get(a);
-      if (!seen) this.confirmed.set(a, (seen = new Set()));
+      if (!seen) this.confirmed.set(a, (seen = this.sets.pop() ?? new Set()));
       seen.add(b);
       const m = mirrored(a, c);
       a.responder?.onCollide?.(c);

@@ -103,18 +103,12 @@ export class AABBGroup<T extends Bounded = Bounded> {
     const dR = Math.sign(R - this.right);
     let visits = 0;
 
-    {
-      const [a, b, n] = this.walk(this.leftOrder, this.leftPointerA, this.leftPointerB, dL, L, R);
-      this.leftPointerA = a;
-      this.leftPointerB = b;
-      visits += n;
-    }
-    {
-      const [a, b, n] = this.walk(this.rightOrder, this.rightPointerA, this.rightPointerB, dR, L, R);
-      this.rightPointerA = a;
-      this.rightPointerB = b;
-      visits += n;
-    }
+    visits += this.walk(this.leftOrder, this.leftPointerA, this.leftPointerB, dL, L, R);
+    this.leftPointerA = this.walkA;
+    this.leftPointerB = this.walkB;
+    visits += this.walk(this.rightOrder, this.rightPointerA, this.rightPointerB, dR, L, R);
+    this.rightPointerA = this.walkA;
+    this.rightPointerB = this.walkB;
     visits += this.exactPass(this.left, this.right, L, R);
 
     this.left = L;
@@ -122,7 +116,12 @@ export class AABBGroup<T extends Bounded = Bounded> {
     return visits;
   }
 
-  private walk(order: T[], pa: number, pb: number, direction: number, L: number, R: number): [number, number, number] {
+  /** Where the last walk left its pointers. */
+  private walkA = 0;
+  private walkB = 0;
+
+  /** Walks one order from its pointers; returns the visits and leaves the new pointers in `walkA`, `walkB`. */
+  private walk(order: T[], pa: number, pb: number, direction: number, L: number, R: number): number {
     let a = pa;
     let b = pb;
     let first = true;
@@ -155,7 +154,9 @@ export class AABBGroup<T extends Bounded = Bounded> {
         if (!hit && r.left > R) break;
       }
     }
-    return [a, b, visits];
+    this.walkA = a;
+    this.walkB = b;
+    return visits;
   }
 
   /**
