@@ -107,6 +107,23 @@ describe('the shipped third level', () => {
   });
 });
 
+describe('the third level begun without an intro', () => {
+  it('shows the child whole from its drop in, over the climb to the banks', async () => {
+    const run = createHeadlessGame({ seed: 3, config: { sequence: 'test' } });
+    run.game.start('level03');
+    const { player, camera: cam } = run.game;
+    const hidden: number[] = [];
+    // To the bank's checkpoint, with the camera's full sway.
+    for (let tick = 0; player.body.x < 6000 && tick < 600; tick++) {
+      run.step(1);
+      await Promise.resolve();
+      if (player.body.y + player.body.radius > cam.bottom) hidden.push(tick);
+    }
+    expect(player.body.x).toBeGreaterThanOrEqual(6000);
+    expect(hidden).toEqual([]);
+  });
+});
+
 describe('the third level scenery', () => {
   it('has the fill, the factors and the twelve layers of the flooded camp', () => {
     expect(scenario).toMatchObject({ color: '#c7c1d3', multiplierX: 1, multiplierY: 1 });

@@ -12,6 +12,10 @@ import { WORLD_ART } from './art';
 
 /** How far the banks lie above the shore the level starts from. */
 export const BANK_HEIGHT = 750;
+/** How far across the opening climb rises from the shore to the banks. */
+const CLIMB = 3750;
+/** The start's shore over local y 0: just under the child's feet where it begins. */
+const START_SHORE = 360;
 
 export const LEVEL03_KIT: LevelKit = {
   run: RUN_FIGURES[3],
@@ -116,9 +120,15 @@ class Level03Builder extends ChunkBuilder {
     return this.active('tent', x, this.topAt(x) + 6, { a: area(920, 720), layer: 'details' });
   }
 
-  /** The opening climb from the shore to the banks, then flat bank to `end`. */
-  climb(end: number): this {
-    this.ground(0, 1500, 0).slope(1500, 0, 5250, -BANK_HEIGHT).ground(5250, end, -BANK_HEIGHT);
+  /**
+   * The opening climb from the shore, which runs to `shore` `rise` above local y 0, up to the banks
+   * at the same slope, then flat bank to `end`. A raised shore stands on a strip at y 0 left of x
+   * 0, where every chunk begins.
+   */
+  climb(end: number, shore = 1500, rise = 0): this {
+    const top = shore + CLIMB * (1 - rise / BANK_HEIGHT);
+    if (rise) this.ground(-300, 0, 0);
+    this.ground(0, shore, -rise).slope(shore, -rise, top, -BANK_HEIGHT).ground(top, end, -BANK_HEIGHT);
     return this;
   }
 }
@@ -126,9 +136,11 @@ class Level03Builder extends ChunkBuilder {
 const chunk = (alias: string, decorStart = 0) => new Level03Builder(LEVEL03_KIT, alias, decorStart);
 
 function start(): Chunk {
-  const c = chunk('start').climb(8000);
+  // Begun without an intro, the child drops in at (0, -500) onto a shore raised high enough for
+  // the camera, which never goes below -900, to show it whatever its sway.
+  const c = chunk('start').climb(8000, 600, START_SHORE);
   c.checkpoint(6000).coinRow(6600, 7700);
-  return c.decor(300, 7800, 900, [[1300, 5400], [5800, 6300]]).build();
+  return c.decor(300, 7800, 900, [[400, 2700], [5800, 6300]]).build();
 }
 
 function intro(): Chunk {
