@@ -151,7 +151,9 @@ export async function startGame(): Promise<void> {
   await pixi.init({
     resizeTo: holder,
     backgroundAlpha: 0,
-    antialias: true,
+    // The art is pictures with their own soft edges, which multisampling leaves as they are; it
+    // only costs, most of all on a software renderer (a third of each frame there).
+    antialias: false,
     preference: 'webgl',
     resolution: Math.min(window.devicePixelRatio || 1, Number(config.s) || 1),
     autoDensity: true,
