@@ -218,7 +218,7 @@ export class Body {
   }
 }
 
-function circleVsCircleRaw(a: Body, b: Body): Collision | null {
+function circleVsCircleRaw(a: Body, b: Body, out: Collision): Collision | null {
   const dx = a.x - b.x;
   const dy = a.y - b.y;
   const r = a.radius + b.radius;
@@ -228,10 +228,10 @@ function circleVsCircleRaw(a: Body, b: Body): Collision | null {
   const pen = r - d;
   const nx = d > 0 ? dx / d : 0;
   const ny = d > 0 ? dy / d : -1;
-  return new Collision(b, pen, { x: nx * pen, y: ny * pen });
+  return fill(out, b, pen, nx * pen, ny * pen);
 }
 
-function circleVsRectRaw(c: Body, r: Body): Collision | null {
+function circleVsRectRaw(c: Body, r: Body, out: Collision): Collision | null {
   // Work in the rectangle's frame so turned boxes are exact.
   const cos = Math.cos(-r.rotation);
   const sin = Math.sin(-r.rotation);
@@ -283,10 +283,10 @@ function circleVsRectRaw(c: Body, r: Body): Collision | null {
   const ws = Math.sin(r.rotation);
   const wx = nx * wc - ny * ws;
   const wy = nx * ws + ny * wc;
-  return new Collision(r, pen, { x: wx * pen, y: wy * pen });
+  return fill(out, r, pen, wx * pen, wy * pen);
 }
 
-function circleVsLineRaw(c: Body, l: Body): Collision | null {
+function circleVsLineRaw(c: Body, l: Body, out: Collision): Collision | null {
   const [a, b] = l.lineEnds();
   const abx = b.x - a.x;
   const aby = b.y - a.y;
@@ -316,54 +316,78 @@ function circleVsLineRaw(c: Body, l: Body): Collision | null {
     }
   }
   const pen = c.radius - d;
-  return new Collision(l, pen, { x: nx * pen, y: ny * pen });
+  return fill(out, l, pen, nx * pen, ny * pen);
 }
 
-function mirrored(tested: Body, c: Collision): Collision {
-  return new Collision(tested, c.penetration, { x: -c.projection.x, y: -c.projection.y });
+function fill(out: Collision, other: Body, penetration: number, px: number, py: number): Collision {
+  out.object2 = other;
+  out.penetration = penetration;
+  out.projection.x = px;
+  out.projection.y = py;
+  return out;
 }
 
-type Raw = (a: Body, b: Body) => Collision | null;
+/** The same overlap seen from the other body, into `out`. */
+function mirrored(tested: Body, c: Collision, out: Collision): Collision {
+  return fill(out, tested, c.penetration, -c.projection.x, -c.projection.y);
+}
+
+type Raw = (a: Body, b: Body, out: Collision) => Collision | null;
+
+/** Where a query's shape tests write before a hit is copied out; made at the first query. */
+let queryScratch: Collision | null = null;
+
+/** A query's hit as an object of its own, which the caller may keep. */
+function kept(c: Collision | null): Collision | null {
+  return c && new Collision(c.object2, c.penetration, { x: c.projection.x, y: c.projection.y });
+}
 
 const KEEP_ALL = (): boolean => true;
 
 /** The shape tests and the contact bookkeeping behind begin and end. */
 export class HitTest {
   /** Pairs in contact, keyed by the tested body, then the other body. */
-  private contacts = new Map<Body, Map<Body, Collision>>();
+  private contacts = new Map<Body, Set<Body>>();
   /** Pairs confirmed since the last `endUnconfirmed` of the tested body. */
   private confirmed = new Map<Body, Set<Body>>();
   /** Emptied sets and lists, taken again instead of made anew at every sub-step. */
   private sets: Set<Body>[] = [];
   private lists: Body[][] = [];
+  /**
+   * The collisions that notices get, written again at every test: each responder reads its
+   * collision during the notice and keeps none. A notice that tests again (none does today)
+   * gets new ones, so those of the notices still running stay as they were.
+   */
+  private readonly scratch: Collision[] = [];
+  private depth = 0;
 
   reset(): void {
     this.contacts.clear();
     this.confirmed.clear();
   }
 
-  circleVsRect(circle: Body, other: Body): Collision | null {
+  circleVsRect(circle: Body, other: Body): boolean {
     return this.test(circle, other, circleVsRectRaw);
   }
-  circleVsCircle(circle: Body, other: Body): Collision | null {
+  circleVsCircle(circle: Body, other: Body): boolean {
     return this.test(circle, other, circleVsCircleRaw);
   }
-  circleVsLine(circle: Body, other: Body): Collision | null {
+  circleVsLine(circle: Body, other: Body): boolean {
     return this.test(circle, other, circleVsLineRaw);
   }
 
   circleVsRect2(circle: Body, other: Body): Collision | null {
-    return circleVsRectRaw(circle, other);
+    return kept(circleVsRectRaw(circle, other, (queryScratch ??= new Collision(other))));
   }
   circleVsCircle2(circle: Body, other: Body): Collision | null {
-    return circleVsCircleRaw(circle, other);
+    return kept(circleVsCircleRaw(circle, other, (queryScratch ??= new Collision(other))));
   }
   circleVsLine2(circle: Body, other: Body): Collision | null {
-    return circleVsLineRaw(circle, other);
+    return kept(circleVsLineRaw(circle, other, (queryScratch ??= new Collision(other))));
   }
 
-  /** Tests against whatever the other body's shape is. */
-  circleVsBody(circle: Body, other: Body): Collision | null {
+  /** Tests against whatever the other body's shape is; says whether they touch. */
+  circleVsBody(circle: Body, other: Body): boolean {
     switch (other.shape) {
       case BodyShape.RECTANGLE:
         return this.circleVsRect(circle, other);
@@ -413,33 +437,54 @@ export class HitTest {
     }
   }
 
-  private test(a: Body, b: Body, raw: Raw): Collision | null {
-    const c = raw(a, b);
+  /** The pair of collisions for this depth of notices: one seen from each body. */
+  private pair(a: Body): Collision {
+    const i = 2 * this.depth;
+    while (this.scratch.length < i + 2) this.scratch.push(new Collision(a));
+    return this.scratch[i];
+  }
+
+  /**
+   * Tests the pair and sends the notices; says whether they touch. The collisions the
+   * responders get are good only while their notice runs.
+   */
+  private test(a: Body, b: Body, raw: Raw): boolean {
+    const out = this.pair(a);
+    const c = raw(a, b, out);
     let mine = this.contacts.get(a);
     if (c) {
-      if (!mine) this.contacts.set(a, (mine = new Map()));
+      if (!mine) this.contacts.set(a, (mine = new Set()));
       let seen = this.confirmed.get(a);
       if (!seen) this.confirmed.set(a, (seen = this.sets.pop() ?? new Set()));
       seen.add(b);
-      const m = mirrored(a, c);
-      a.responder?.onCollide?.(c);
-      b.responder?.onCollide?.(m);
-      if (!mine.has(b)) {
-        mine.set(b, c);
-        a.responder?.onCollisionBegin?.(c);
-        b.responder?.onCollisionBegin?.(m);
-      } else {
-        mine.set(b, c);
+      const m = mirrored(a, c, this.scratch[2 * this.depth + 1]);
+      this.depth++;
+      try {
+        a.responder?.onCollide?.(c);
+        b.responder?.onCollide?.(m);
+        if (!mine.has(b)) {
+          mine.add(b);
+          a.responder?.onCollisionBegin?.(c);
+          b.responder?.onCollisionBegin?.(m);
+        }
+      } finally {
+        this.depth--;
       }
-      return c;
+      return true;
     }
     if (mine?.delete(b)) this.notifyEnd(a, b);
-    return null;
+    return false;
   }
 
   private notifyEnd(a: Body, b: Body): void {
-    const ended = new Collision(b, 0, { x: 0, y: 0 });
-    a.responder?.onCollisionEnd?.(ended);
-    b.responder?.onCollisionEnd?.(mirrored(a, ended));
+    const ended = fill(this.pair(a), b, 0, 0, 0);
+    const other = mirrored(a, ended, this.scratch[2 * this.depth + 1]);
+    this.depth++;
+    try {
+      a.responder?.onCollisionEnd?.(ended);
+      b.responder?.onCollisionEnd?.(other);
+    } finally {
+      this.depth--;
+    }
   }
 }
