@@ -8,6 +8,13 @@ import '../tests/setup-node';
 /** Ticks averaged for the start and the end figures. */
 const WINDOW = 300;
 
+interface Counts {
+  collidables: number;
+  /** In the runner's list, and of those the ones it called an update of. */
+  entities: number;
+  updated: number;
+}
+
 export interface Level1Figures {
   ticks: number;
   deaths: number;
@@ -15,8 +22,8 @@ export interface Level1Figures {
   gameMs: number;
   botMs: number;
   totalMs: number;
-  start: { collidables: number; entities: number };
-  end: { collidables: number; entities: number };
+  start: Counts;
+  end: Counts;
 }
 
 export async function playLevel1(): Promise<Level1Figures> {
@@ -27,7 +34,7 @@ export async function playLevel1(): Promise<Level1Figures> {
   sg.start('level01');
   const bot = new LevelBot(sg);
   const p = sg.player;
-  const perTick: Array<{ collidables: number; entities: number }> = [];
+  const perTick: Counts[] = [];
   /** The first tick with the child in the user's hands: the start figures are taken from there. */
   let handed = -1;
   let deaths = 0;
@@ -47,16 +54,17 @@ export async function playLevel1(): Promise<Level1Figures> {
     bot.act();
     botMs += performance.now() - a;
     await sg.step();
-    perTick.push({ collidables: game.crash.candidates, entities: game.entities.length });
+    perTick.push({ collidables: game.crash.candidates, entities: game.entities.length, updated: game.entitiesUpdated });
     if (handed < 0 && p.controlling) handed = perTick.length;
     if (p.dead && !wasDead) deaths++;
     wasDead = p.dead;
   }
   const totalMs = performance.now() - t0;
   bot.releaseAll();
-  const mean = (list: typeof perTick) => ({
+  const mean = (list: Counts[]): Counts => ({
     collidables: list.reduce((s, t) => s + t.collidables, 0) / list.length,
     entities: list.reduce((s, t) => s + t.entities, 0) / list.length,
+    updated: list.reduce((s, t) => s + t.updated, 0) / list.length,
   });
   return {
     ticks: perTick.length,
@@ -78,7 +86,9 @@ export async function run(): Promise<void> {
   console.log(`  with the bot: ${((f.ticks / f.totalMs) * 1000).toFixed(0)} ticks/s, ${rt(f.totalMs).toFixed(0)}x real time (bot ${(f.botMs / f.ticks).toFixed(3)} ms a tick)`);
   const r = (v: number) => v.toFixed(1);
   console.log(`  collidables looked at per tick: start ${r(f.start.collidables)}, end ${r(f.end.collidables)} (x${r(f.end.collidables / f.start.collidables)})`);
-  console.log(`  entities updated per tick: start ${r(f.start.entities)}, end ${r(f.end.entities)} (x${r(f.end.entities / f.start.entities)})`);
+  console.log(`  entities updated per tick: start ${r(f.start.updated)}, end ${r(f.end.updated)} (x${r(f.end.updated / f.start.updated)})`);
+  // Hidden ones with nothing but their updater are walked past without a call.
+  console.log(`  entities in the runner's list per tick: start ${r(f.start.entities)}, end ${r(f.end.entities)} (x${r(f.end.entities / f.start.entities)})`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

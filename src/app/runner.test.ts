@@ -89,6 +89,34 @@ describe('GameRunner', () => {
     expect(Counted.log).toEqual(['reset', 'update', 'update', 'reset', 'update']);
   });
 
+  it('calls no updater of a hidden entity, its own updates still; counts the entities it called', () => {
+    const game = new GameRunner();
+    game.start('x');
+    const plain = new Entity();
+    const own = new Entity().add(Counted);
+    game.addEntity(plain);
+    game.addEntity(own);
+    const calls: string[] = [];
+    for (const e of [plain, own]) e.updatePosition = () => void calls.push(e === plain ? 'plain' : 'own');
+    game.frame(1);
+    expect([calls, game.entitiesUpdated]).toEqual([['plain', 'own'], 2]);
+    calls.length = 0;
+    plain.visible = own.visible = false;
+    game.frame(1);
+    expect([calls, game.entitiesUpdated, Counted.log, plain.updating, own.updating.map((c) => c.constructor.name)]).toEqual([
+      [],
+      1,
+      ['reset', 'update', 'update'],
+      [],
+      ['Counted'],
+    ]);
+    // Shown again, and with a component added while hidden: the updater runs first again.
+    own.add(Counted, {}, 'second');
+    own.visible = true;
+    game.frame(1);
+    expect([calls, game.entitiesUpdated, own.updating.map((c) => c.constructor.name)]).toEqual([['own'], 1, ['Updater', 'Counted', 'Counted']]);
+  });
+
   it('delay resolves on game time, which stands while paused; time scale applies to delta', async () => {
     const game = new GameRunner();
     game.start('x');

@@ -79,6 +79,8 @@ export class GameRunner {
   entities: Entity[] = [];
   /** Frame time in ticks of 1/60 s, time scale applied. */
   delta = 1;
+  /** Entities the last frame called an update of, of those in `entities`. */
+  entitiesUpdated = 0;
   /** Tick counter. */
   count = 0;
   /** Game time in ticks; never decreases. */
@@ -229,12 +231,15 @@ export class GameRunner {
     const list = this.frameList;
     list.length = 0;
     for (const e of this.entities) list.push(e);
+    let updated = 0;
     for (const e of list) {
       if (this.needsReset.size && this.needsReset.has(e)) this.resetComponents(e);
       if (!this.entitySet.has(e)) continue;
       const comps = e.updating;
+      if (comps.length) updated++;
       for (let i = 0; i < comps.length; i++) comps[i].update(delta);
     }
+    this.entitiesUpdated = updated;
     list.length = 0;
     for (const s of this.systems) s.postupdate(delta);
     this.resolveWaiters();

@@ -50,8 +50,14 @@ export class Entity extends GameObject {
   comps = new Map<string, Component>();
   /** The components in `comps` order; a new list at every change, so a walk of the old one goes on as it began. */
   compList: Component[] = [];
-  /** Those of them with an update of their own, which is all the runner's frame calls. */
+  /**
+   * Those of them with an update of their own, which is all the runner's frame calls. While the
+   * entity is hidden its updater does nothing, and is left out.
+   */
   updating: Component[] = [];
+  /** The list while shown, and while hidden. */
+  private updatingShown: Component[] = [];
+  private updatingHidden: Component[] = [];
   ox = 0;
   oy = 0;
   data: any = null;
@@ -147,7 +153,9 @@ export class Entity extends GameObject {
       }
     }
     this.compList = list;
-    this.updating = updating;
+    this.updatingShown = updating;
+    this.updatingHidden = updating.filter((c) => !(c instanceof Updater));
+    this.updating = this._visible ? updating : this.updatingHidden;
   }
 
   /** Undoes what the world and a life in the game set on the entity, for a pooled one to be taken again. */
@@ -214,6 +222,7 @@ export class Entity extends GameObject {
 
   set visible(v: boolean) {
     this._visible = v;
+    this.updating = v ? this.updatingShown : this.updatingHidden;
     const view = this.view;
     if (view) view.visible = v;
     if (this.body.view) this.body.view.visible = v;
