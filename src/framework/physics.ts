@@ -376,14 +376,15 @@ export class HitTest {
     return this.test(circle, other, circleVsLineRaw);
   }
 
-  circleVsRect2(circle: Body, other: Body): Collision | null {
-    return kept(circleVsRectRaw(circle, other, (queryScratch ??= new Collision(other))));
+  /** Shape tests alone, no notices: a hit is a new collision, or `into` written again when given. */
+  circleVsRect2(circle: Body, other: Body, into?: Collision): Collision | null {
+    return into ? circleVsRectRaw(circle, other, into) : kept(circleVsRectRaw(circle, other, (queryScratch ??= new Collision(other))));
   }
-  circleVsCircle2(circle: Body, other: Body): Collision | null {
-    return kept(circleVsCircleRaw(circle, other, (queryScratch ??= new Collision(other))));
+  circleVsCircle2(circle: Body, other: Body, into?: Collision): Collision | null {
+    return into ? circleVsCircleRaw(circle, other, into) : kept(circleVsCircleRaw(circle, other, (queryScratch ??= new Collision(other))));
   }
-  circleVsLine2(circle: Body, other: Body): Collision | null {
-    return kept(circleVsLineRaw(circle, other, (queryScratch ??= new Collision(other))));
+  circleVsLine2(circle: Body, other: Body, into?: Collision): Collision | null {
+    return into ? circleVsLineRaw(circle, other, into) : kept(circleVsLineRaw(circle, other, (queryScratch ??= new Collision(other))));
   }
 
   /** Tests against whatever the other body's shape is; says whether they touch. */

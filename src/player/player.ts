@@ -27,6 +27,7 @@ const MAX_FALL = 60;
 const FALL_DEPTH = 3000;
 /** Ticks after leaving a surface in which UP still jumps. */
 const LATE_JUMP_TICKS = 10;
+const NO_HITS: Collision[] = [];
 
 function pushAngle(c: Collision): number {
   return Math.atan2(c.projection.y, -c.projection.x);
@@ -74,6 +75,8 @@ export class Player extends Component {
   slide: Slide;
   spotlight: Spotlight;
   sensor = new Body();
+  /** The sensor's hits of the last probe, the list and its collisions taken again at the next. */
+  private readonly hits: Collision[] = [];
   data: PlayerSettings | null = null;
   state: PlayerState = PlayerState.NONE;
   surface: Body | null = null;
@@ -461,7 +464,7 @@ export class Player extends Component {
     this.constrict = false;
     sensor.x = body.x;
     sensor.y = body.y;
-    const hits: Collision[] = app.game?.crash?.hitTest(sensor) ?? [];
+    const hits: Collision[] = app.game?.crash?.hitTest(sensor, this.hits) ?? NO_HITS;
     let floor: Collision | null = null;
     let ceiling: Collision | null = null;
     let constricted = false;

@@ -114,6 +114,24 @@ describe('tests and query', () => {
     expect(crash.getProfile()).toEqual({ entities: 3, collidables: 2, steps: 0 });
   });
 
+  it('a query into a list of its own fills it again, with the same hits as a query into a new one', () => {
+    const { crash, player } = setup();
+    const a = box(0, 0, 200, 200);
+    const b = box(0, 40, 200, 200);
+    for (const e of [a, b]) crash.entityAddedToGame(e);
+    const fresh = crash.hitTest(player.body);
+    const list = [fresh[0]];
+    expect(crash.hitTest(player.body, list)).toBe(list);
+    expect(list).toEqual(fresh);
+    const first = list[0];
+    b.body.active = false;
+    crash.hitTest(player.body, list);
+    // The collision object is taken again; a query without a list keeps its own.
+    expect([list.length, list[0], list[0].object2, fresh[1].object2]).toEqual([1, first, a.body, b.body]);
+    expect(list[0]).toBe(first);
+    expect(fresh[0]).not.toBe(first);
+  });
+
   it('leave out bodies beyond the broad box, counting only what reaches the narrow test', () => {
     const { crash } = setup();
     const near = box(60, 0, 20, 20); // left edge 50 touches the box at 50 + 20

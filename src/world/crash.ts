@@ -261,31 +261,41 @@ export class CrashSystem extends System {
     return count;
   }
 
-  hitTest(probe: Body): Collision[] {
+  /**
+   * The solid bodies the probe overlaps, in list order. Given `out`, the list is filled again
+   * with collisions the pass writes again at the next such query: good until then.
+   */
+  hitTest(probe: Body, out?: Collision[]): Collision[] {
     const left = probe.left - QUERY_MARGIN;
     const top = probe.top - QUERY_MARGIN;
     const right = probe.right + QUERY_MARGIN;
     const bottom = probe.bottom + QUERY_MARGIN;
-    const out: Collision[] = [];
+    const list = out ?? [];
+    list.length = 0;
+    const slots = this.queryHits;
     for (const other of this.nearby(left, right)) {
       const o = other.body;
       if (o.trigger || !o.active || !overlaps(o, left, top, right, bottom)) continue;
+      const into = out ? (slots[list.length] ??= new Collision(o)) : undefined;
       let c: Collision | null = null;
       switch (o.shape) {
         case BodyShape.RECTANGLE:
-          c = this.hit.circleVsRect2(probe, o);
+          c = this.hit.circleVsRect2(probe, o, into);
           break;
         case BodyShape.CIRCLE:
-          c = this.hit.circleVsCircle2(probe, o);
+          c = this.hit.circleVsCircle2(probe, o, into);
           break;
         case BodyShape.LINE:
-          c = this.hit.circleVsLine2(probe, o);
+          c = this.hit.circleVsLine2(probe, o, into);
           break;
       }
-      if (c) out.push(c);
+      if (c) list.push(c);
     }
-    return out;
+    return list;
   }
+
+  /** The collisions that queries with a list of their own get, taken again at each such query. */
+  private readonly queryHits: Collision[] = [];
 
   getProfile(): { entities: number; collidables: number; steps: number } {
     return { entities: this.entities.length, collidables: this.collisionTestCount, steps: this.steps };
