@@ -216,10 +216,13 @@ export class CrashSystem extends System {
     const dt = delta || this.game.delta;
     const v = this.game.player?.body?.velocity ?? { x: 0, y: 0 };
     this.steps = Math.ceil(dt) + Math.ceil(0.01 * (Math.abs(v.x) + Math.abs(v.y))) + 2;
-    for (let i = 0; i < this.steps; i++) this.step(dt / this.steps);
+    for (let i = 0; i < this.steps; i++) this.step(dt / this.steps, false);
+    // Nothing reads the child's view between sub-steps: it moves to the body once, after the last.
+    (this.game.player?.entity as Entity | undefined)?.updatePosition();
   }
 
-  step(delta: number): void {
+  /** One sub-step; `place` moves the child's view to its body after it. */
+  step(delta: number, place = true): void {
     const player = this.game.player;
     if (!player) return;
     player.move(delta);
@@ -228,7 +231,7 @@ export class CrashSystem extends System {
     // A contact that this sub-step did not confirm is over, even one with a body the broad
     // phase no longer reaches (after a respawn far away, or a body that went inactive).
     this.hit.endUnconfirmed(entity.body);
-    entity.updatePosition();
+    if (place) entity.updatePosition();
   }
 
   collide(entity: Entity): number {
