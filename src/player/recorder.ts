@@ -56,15 +56,16 @@ export class PlayerRecorder extends Component {
     const list = this.list;
     if (!list.length) return out;
     const target = app.game.time - offset;
-    let older = list[0];
-    let newer: Snapshot | undefined;
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].time < target) {
-        older = list[i];
-        newer = list[i + 1];
-        break;
-      }
+    // The last record older than the target, by halves (times never decrease).
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (list[mid].time < target) lo = mid + 1;
+      else hi = mid;
     }
+    const older = lo > 0 ? list[lo - 1] : list[0];
+    const newer: Snapshot | undefined = lo > 0 ? list[lo] : undefined;
     if (interpolate && newer) {
       const s = (target - older.time) / (newer.time - older.time);
       out.x = lerp(older.x, newer.x, s);
