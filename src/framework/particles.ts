@@ -165,24 +165,40 @@ export class Particle extends Sprite {
     if (this.life === 0) return;
     const mx = this.velocityX * dt;
     const my = this.velocityY * dt;
-    this.x += mx;
-    this.y += my;
+    // Each of position, scale and rotation is written once: every write notifies the sprite.
+    const position = this.position;
+    position.set(position.x + mx, position.y + my);
     this.velocityX += this.forceX * dt;
     this.velocityY += this.forceY * dt;
 
     // The second half of life takes opacity and scale from their start values to the end factors.
     const f = this.life / this.spawnLife;
+    const scale = this.scale;
+    let sx = scale.x;
+    let sy = scale.y;
+    let scaled = false;
     if (f < 0.5) {
       if (this.fadeOut !== 1) this.alpha = lerp(this.fadeOut, 1, 2 * f) * this.baseAlpha;
-      if (this.scaleOut !== 1) this.scale.set(lerp(this.scaleOut, 1, 2 * f) * this.baseScale);
+      if (this.scaleOut !== 1) {
+        sx = sy = lerp(this.scaleOut, 1, 2 * f) * this.baseScale;
+        scaled = true;
+      }
     }
     if (this.drag) {
       this.velocityX *= this.drag;
       this.velocityY *= this.drag;
     }
-    if (this.lookForward) this.rotation = Math.atan2(my, mx);
-    if (this.torque) this.rotation += this.torque * dt;
-    if (this.grow) this.scale.set(this.scale.x + this.grow * dt, this.scale.y + this.grow * dt);
+    if (this.lookForward || this.torque) {
+      let rotation = this.lookForward ? Math.atan2(my, mx) : this.rotation;
+      if (this.torque) rotation += this.torque * dt;
+      this.rotation = rotation;
+    }
+    if (this.grow) {
+      sx += this.grow * dt;
+      sy += this.grow * dt;
+      scaled = true;
+    }
+    if (scaled) scale.set(sx, sy);
 
     this.life = Math.max(0, this.life - dt);
     if (!this.visible && this.container) {
