@@ -181,8 +181,8 @@ export class CrashSystem extends System {
       this.countedTick = tick;
       this.candidates = 0;
     }
-    // Inactive bodies (followers that joined the child, smashed crates) are passed over at once.
-    for (const e of out) if (e.body.active) this.candidates++;
+    // The callers count the active ones as they walk the list: inactive bodies (followers that
+    // joined the child, smashed crates) are passed over at once.
     return out;
   }
 
@@ -247,7 +247,9 @@ export class CrashSystem extends System {
     for (const e of this.nearby(left, right)) near.push(e);
     for (const other of near) {
       const o = other.body;
-      if (!o.active || !overlaps(o, left, top, right, bottom)) continue;
+      if (!o.active) continue;
+      this.candidates++;
+      if (!overlaps(o, left, top, right, bottom)) continue;
       count++;
       switch (o.shape) {
         case BodyShape.RECTANGLE:
@@ -278,7 +280,9 @@ export class CrashSystem extends System {
     const slots = this.queryHits;
     for (const other of this.nearby(left, right)) {
       const o = other.body;
-      if (o.trigger || !o.active || !overlaps(o, left, top, right, bottom)) continue;
+      if (!o.active) continue;
+      this.candidates++;
+      if (o.trigger || !overlaps(o, left, top, right, bottom)) continue;
       const into = out ? (slots[list.length] ??= new Collision(o)) : undefined;
       let c: Collision | null = null;
       switch (o.shape) {
