@@ -73,6 +73,19 @@ describe('what the bot reads', () => {
     expect(top).toBeCloseTo(-25 - 5 / Math.cos(a), 1);
   });
 
+  it('reads an upright box as its edges do, at and beyond its sides too', () => {
+    const boxes = [
+      { x: 0, y: 50, w: 1000, h: 100, rotation: 0 },
+      { x: 123.4, y: -7.7, w: 0.3, h: 9e3, rotation: 0 },
+    ];
+    for (const b of boxes) {
+      for (const x of [b.x - b.w / 2, b.x + b.w / 2, b.x, b.x - b.w, b.x + b.w, b.x + b.w / 2 + 1e-9, NaN, Infinity]) {
+        expect(spanAt(b, x)).toEqual(spanAt(b, x, true));
+      }
+    }
+    expect(spanAt(boxes[0], 500)).toEqual([0, 100]);
+  });
+
   it.each([
     ['a pit', [floorEntry(FloorType.NORMAL, 1500, 500, 3000, 1000), floorEntry(FloorType.NORMAL, 5500, 500, 3000, 1000), floorEntry(FloorType.DEADLY, 3500, 700, 1200, 200)], 'pit'],
     ['a block', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.NORMAL, 3150, -150, 300, 300)], 'wall'],

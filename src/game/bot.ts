@@ -129,8 +129,29 @@ function cornersOf(b: Box, out: Float64Array): Float64Array {
 let spanTop = 0;
 let spanBottom = 0;
 
-/** Whether a vertical line at x crosses the box of those corners; the span is left in `spanTop`, `spanBottom`. */
-function crosses(k: Float64Array, x: number): boolean {
+/** Whether the corners are those of an unturned box of some size, as `cornersOf` lists them. */
+function upright(k: Float64Array): boolean {
+  return k[0] < k[2] && k[2] === k[4] && k[4] > k[6] && k[6] === k[0] && k[1] === k[3] && k[3] < k[5] && k[5] === k[7];
+}
+
+/**
+ * Whether a vertical line at x crosses the box of those corners; the span is left in `spanTop`,
+ * `spanBottom`. An upright box is crossed from its top to its bottom anywhere from its left to
+ * its right, as the edge walk finds too.
+ */
+function crosses(k: Float64Array, x: number, isUpright = false): boolean {
+  if (isUpright) {
+    if (x >= k[0] && x <= k[2]) {
+      spanTop = k[1];
+      spanBottom = k[5];
+      return true;
+    }
+    if (x < k[0] || x > k[2]) {
+      spanTop = Infinity;
+      spanBottom = -Infinity;
+      return false;
+    }
+  }
   let top = Infinity;
   let bottom = -Infinity;
   for (let i = 0; i < 8; i += 2) {
@@ -150,9 +171,13 @@ function crosses(k: Float64Array, x: number): boolean {
   return top !== Infinity;
 }
 
-/** Where a vertical line at x crosses a turned box: its top and bottom there, or null. */
-export function spanAt(b: Box, x: number): [number, number] | null {
-  return crosses(cornersOf(b, new Float64Array(8)), x) ? [spanTop, spanBottom] : null;
+/**
+ * Where a vertical line at x crosses a turned box: its top and bottom there, or null. `byEdges`
+ * walks the edges even for an upright box, as the check of the shortcut.
+ */
+export function spanAt(b: Box, x: number, byEdges = false): [number, number] | null {
+  const k = cornersOf(b, new Float64Array(8));
+  return crosses(k, x, !byEdges && upright(k)) ? [spanTop, spanBottom] : null;
 }
 
 function lineAt(l: Line, x: number): number | null {
@@ -174,6 +199,7 @@ interface Placed {
 interface Shape extends Solid, Placed {
   bit: number;
   corners: Float64Array;
+  upright: boolean;
   minY: number;
   maxY: number;
 }
@@ -279,7 +305,7 @@ class Course {
         minY = Math.min(minY, corners[i + 1]);
         maxY = Math.max(maxY, corners[i + 1]);
       }
-      shapes.push({ ...s, bit: KIND_BIT[s.kind], corners, minX, maxX, minY, maxY, order: shapes.length, rl: r.left, rr: r.right });
+      shapes.push({ ...s, bit: KIND_BIT[s.kind], corners, upright: upright(corners), minX, maxX, minY, maxY, order: shapes.length, rl: r.left, rr: r.right });
     };
     for (const r of floors) {
       if (r.type === FloorType.NORMAL || r.type === FloorType.DEADLY) {
@@ -369,7 +395,7 @@ class View {
     p.x = x;
     let n = 0;
     for (const s of this.course.shapes.at(x, p.hint)) {
-      if (!this.seen(s) || !crosses(s.corners, x)) continue;
+      if (!this.seen(s) || !crosses(s.corners, x, s.upright)) continue;
       p.shapes[n] = s;
       p.tops[n] = spanTop;
       p.bottoms[n] = spanBottom;
