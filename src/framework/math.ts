@@ -25,3 +25,18 @@ export function easeFactor(k: number, dt: number): number {
 }
 
 export const DEG_TO_RAD = Math.PI / 180;
+
+/**
+ * The first index of a list sorted by `key` whose key is not below `value` (the list's length
+ * when every key is), found by halves.
+ */
+export function lowerBound<T>(list: readonly T[], value: number, key: (item: T) => number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (key(list[mid]) < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}

@@ -5,6 +5,7 @@
 // still works, a few ticks early.
 import { Key } from '../framework/controller';
 import { Curve } from '../framework/curve';
+import { lowerBound } from '../framework/math';
 import { FloorType } from '../world/floor';
 import { FollowerState } from '../followers/follower';
 import type { EntityData } from '../world/worlddata';
@@ -261,21 +262,14 @@ class XIndex<T extends Placed> {
   within(from: number, to: number): T[] {
     if (Number.isNaN(from) || Number.isNaN(to)) return this.items.filter((t) => !(t.rr < from || t.rl > to));
     const list = this.byLeft;
-    let lo = 0;
-    let hi = list.length;
-    const start = from - this.longest;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (list[mid].rl < start) lo = mid + 1;
-      else hi = mid;
-    }
     const out: T[] = [];
-    for (let i = lo; i < list.length && list[i].rl <= to; i++) if (list[i].rr >= from) out.push(list[i]);
+    for (let i = lowerBound(list, from - this.longest, recordLeft); i < list.length && list[i].rl <= to; i++) if (list[i].rr >= from) out.push(list[i]);
     return out.sort((a, b) => a.order - b.order);
   }
 }
 
 const NONE: Placed[] = [];
+const recordLeft = (t: Placed): number => t.rl;
 
 /** The solids and lines a level's records make, read once per level: the records never move. */
 class Course {

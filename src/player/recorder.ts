@@ -1,6 +1,6 @@
 import { app } from '../app/context';
 import { Component } from '../framework/gameobject';
-import { lerp } from '../framework/math';
+import { lerp, lowerBound } from '../framework/math';
 
 /** The player as it was at one tick. */
 export class Snapshot {
@@ -15,6 +15,8 @@ export class Snapshot {
 }
 
 /** Remembers the player's last ticks so followers can replay its path a moment later. */
+const timeOf = (s: Snapshot): number => s.time;
+
 export class PlayerRecorder extends Component {
   static override componentName = 'recorder';
 
@@ -57,13 +59,7 @@ export class PlayerRecorder extends Component {
     if (!list.length) return out;
     const target = app.game.time - offset;
     // The last record older than the target, by halves (times never decrease).
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (list[mid].time < target) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = lowerBound(list, target, timeOf);
     const older = lo > 0 ? list[lo - 1] : list[0];
     const newer: Snapshot | undefined = lo > 0 ? list[lo] : undefined;
     if (interpolate && newer) {

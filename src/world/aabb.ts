@@ -1,3 +1,5 @@
+import { lowerBound } from '../framework/math';
+
 /** What a group needs of a record: its horizontal extent; the group writes the rest. */
 export interface Bounded {
   left: number;
@@ -23,6 +25,8 @@ export function overlaps1D(left: number, right: number, L: number, R: number): b
  * so each update ends with an exact pass over the records the interval could reach: by left
  * edge, no record that overlaps [L, R] starts before L minus the longest record's length.
  */
+const leftOf = (r: Bounded): number => r.left;
+
 export class AABBGroup<T extends Bounded = Bounded> {
   leftOrder: T[] = [];
   rightOrder: T[] = [];
@@ -186,15 +190,8 @@ export class AABBGroup<T extends Bounded = Bounded> {
   /** Checks the records whose left edge lies in [from, to]. */
   private scan(from: number, to: number, L: number, R: number): number {
     const order = this.leftOrder;
-    let lo = 0;
-    let hi = order.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (order[mid].left < from) lo = mid + 1;
-      else hi = mid;
-    }
     let visits = 0;
-    for (let i = lo; i < order.length; i++) {
+    for (let i = lowerBound(order, from, leftOf); i < order.length; i++) {
       const r = order[i];
       if (r.left > to) break;
       if (r._visit === this.stamp) continue;
