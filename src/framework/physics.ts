@@ -342,6 +342,11 @@ function kept(c: Collision | null): Collision | null {
   return c && new Collision(c.object2, c.penetration, { x: c.projection.x, y: c.projection.y });
 }
 
+/** A shape test alone: a hit is a new collision, or `into` written again when given. */
+function queried(raw: Raw, a: Body, b: Body, into?: Collision): Collision | null {
+  return into ? raw(a, b, into) : kept(raw(a, b, (queryScratch ??= new Collision(b))));
+}
+
 const KEEP_ALL = (): boolean => true;
 
 /** The shape tests and the contact bookkeeping behind begin and end. */
@@ -378,13 +383,13 @@ export class HitTest {
 
   /** Shape tests alone, no notices: a hit is a new collision, or `into` written again when given. */
   circleVsRect2(circle: Body, other: Body, into?: Collision): Collision | null {
-    return into ? circleVsRectRaw(circle, other, into) : kept(circleVsRectRaw(circle, other, (queryScratch ??= new Collision(other))));
+    return queried(circleVsRectRaw, circle, other, into);
   }
   circleVsCircle2(circle: Body, other: Body, into?: Collision): Collision | null {
-    return into ? circleVsCircleRaw(circle, other, into) : kept(circleVsCircleRaw(circle, other, (queryScratch ??= new Collision(other))));
+    return queried(circleVsCircleRaw, circle, other, into);
   }
   circleVsLine2(circle: Body, other: Body, into?: Collision): Collision | null {
-    return into ? circleVsLineRaw(circle, other, into) : kept(circleVsLineRaw(circle, other, (queryScratch ??= new Collision(other))));
+    return queried(circleVsLineRaw, circle, other, into);
   }
 
   /** Tests against whatever the other body's shape is; says whether they touch. */

@@ -40,6 +40,7 @@ export class ColumnIndex {
   private lastLo = NaN;
   private lastHi = NaN;
   private lastVersion = -1;
+  private lastOut: Entity[] | null = null;
 
   clear(): void {
     this.columns.clear();
@@ -132,8 +133,6 @@ export class ColumnIndex {
     found.length = 0;
     return out;
   }
-
-  private lastOut: Entity[] | null = null;
 }
 
 /**
@@ -155,6 +154,8 @@ export class CrashSystem extends System {
   private readonly near: Entity[] = [];
   /** This sub-step's own copy of the near list, which a response may change under the pass. */
   private readonly passing: Entity[] = [];
+  /** The collisions that queries with a list of their own get, taken again at each such query. */
+  private readonly queryHits: Collision[] = [];
 
   override reset(): void {
     this.hit.reset();
@@ -300,9 +301,6 @@ export class CrashSystem extends System {
     }
     return list;
   }
-
-  /** The collisions that queries with a list of their own get, taken again at each such query. */
-  private readonly queryHits: Collision[] = [];
 
   getProfile(): { entities: number; collidables: number; steps: number } {
     return { entities: this.entities.length, collidables: this.collisionTestCount, steps: this.steps };
