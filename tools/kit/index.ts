@@ -14,7 +14,7 @@
 //   run.ts      `RUN_FIGURES[1..5]`: speed, radius, lift, rise, trick, rise ticks, gravity of each level's
 //               player; `jumpPoint` is the jump's path (coin arcs lie on it).
 //   art.ts      pictures as tables: `one`, `series`, `two`, `pad4`, `packFrames`, `frameSizes`.
-//   ink.ts      outlined shapes (`outlined`, `roundRect`, `disc`, `bush`, `ridge`), `INK`, `TAU`, `hashed`.
+//   ink.ts      outlined shapes (`outlined`, `roundRect`, `disc`, `bush`, `ridge`), `glow`, `INK`, `TAU`, `hashed`.
 //   painters.ts tiling ground, block, roof-edge, platform, rail and pit painters and the flag, given colours;
 //               `peaks` for repeating scenery strips.
 //   figures.ts  `figureFrames({ look, actions, canvas, line, folders: [{ action, drawn, key }], shrink })`:

@@ -41,6 +41,15 @@ export function disc(ctx: Ctx, x: number, y: number, r: number, fill: string, li
   }
 }
 
+/** A round glow over a square of side `w`, from radius `inner` at its centre out to its edge, through the stops. */
+export function glow(ctx: Ctx, w: number, inner: number, stops: Array<[number, string]>): void {
+  const c = w / 2;
+  const g = ctx.createRadialGradient(c, c, inner, c, c, c);
+  for (const [at, colour] of stops) g.addColorStop(at, colour);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, w);
+}
+
 /** Where a bush's parts stand, as fractions of its canvas. */
 export interface BushShape {
   /** Round lobes: centre x, centre y, radius (of the height). */

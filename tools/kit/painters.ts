@@ -3,7 +3,7 @@
 // flag and a repeating range of peaks for scenery strips. A level gives its colours; the shapes
 // stay those the chunk builder's sizes were made for.
 import type { Draw } from './art';
-import { INK, TAU, disc, hashed, outlined, ridge, roundRect, type Ctx } from './ink';
+import { INK, TAU, disc, glow, hashed, outlined, ridge, roundRect, type Ctx } from './ink';
 
 export interface GroundColours {
   /** Soil gradient, top and bottom. */
@@ -147,11 +147,7 @@ export function flagPainter(pole: string, pennant: string, knob: string): Draw {
 /** A sun for a scenery strip: a halo in `rgb` fading out from `alpha`, and a disc of `core` whose radius is `ratio` of the width. */
 export function sunPainter(rgb: string, alpha: number, core: string, ratio: number): Draw {
   return (ctx, w) => {
-    const g = ctx.createRadialGradient(w / 2, w / 2, w * 0.1, w / 2, w / 2, w / 2);
-    g.addColorStop(0, `rgba(${rgb},${alpha})`);
-    g.addColorStop(1, `rgba(${rgb},0)`);
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, w, w);
+    glow(ctx, w, w * 0.1, [[0, `rgba(${rgb},${alpha})`], [1, `rgba(${rgb},0)`]]);
     disc(ctx, w / 2, w / 2, w * ratio, core, 0);
   };
 }

@@ -2,7 +2,7 @@
 // shape. The street and its structures, the houses, lamps and scenery strips, the monster's head
 // and hands, the knives, the eyes in the dark, the spotlight's beam and the clouds of the ending.
 import {
-  INK, TAU, blockPainter, pad4, disc, groundPainter, hashed, one, outlined, pitPainter, platformPainter, railPainter, roofEdgePainter, roundRect,
+  INK, TAU, blockPainter, pad4, disc, glow, groundPainter, hashed, one, outlined, pitPainter, platformPainter, railPainter, roofEdgePainter, roundRect,
   series, type Art, type Ctx, type Draw,
 } from '../kit';
 import { RIGHTS } from '../ui/lang-pictures';
@@ -191,11 +191,7 @@ function mistBack(ctx: Ctx, w: number, h: number): void {
 /** The moon behind the haze. */
 function moon(ctx: Ctx, w: number): void {
   const c = w / 2;
-  const halo = ctx.createRadialGradient(c, c, w * 0.2, c, c, c);
-  halo.addColorStop(0, 'rgba(220,220,224,0.35)');
-  halo.addColorStop(1, 'rgba(220,220,224,0)');
-  ctx.fillStyle = halo;
-  ctx.fillRect(0, 0, w, w);
+  glow(ctx, w, w * 0.2, [[0, 'rgba(220,220,224,0.35)'], [1, 'rgba(220,220,224,0)']]);
   disc(ctx, c, c, w * 0.22, PALE, 0);
   for (const [x, y, r] of [[-0.06, -0.05, 0.05], [0.07, 0.04, 0.035], [-0.02, 0.09, 0.025]]) disc(ctx, c + x * w, c + y * w, r * w, LIGHT, 0);
 }
@@ -309,13 +305,7 @@ function mistLight(ctx: Ctx, w: number, h: number): void {
 
 /** The glow round the child. */
 function mistHighlight(ctx: Ctx, w: number): void {
-  const c = w / 2;
-  const g = ctx.createRadialGradient(c, c, 0, c, c, c);
-  g.addColorStop(0, 'rgba(255,255,255,0.9)');
-  g.addColorStop(0.4, 'rgba(255,255,255,0.35)');
-  g.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, w);
+  glow(ctx, w, 0, [[0, 'rgba(255,255,255,0.9)'], [0.4, 'rgba(255,255,255,0.35)'], [1, 'rgba(255,255,255,0)']]);
 }
 
 // ---- the monster --------------------------------------------------------------------------------

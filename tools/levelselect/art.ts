@@ -4,7 +4,7 @@
 // to the page.
 import { LEVEL_SPOTS } from '../../src/ui/spots';
 import type { PackFrame } from '../atlas/packer';
-import { INK, bush, disc, outlined } from '../kit/ink';
+import { INK, bush, disc, glow, outlined } from '../kit/ink';
 import { CREAM, RIGHT_COLOURS, WHITE, font, frame, registerUiFont, type Ctx, type UiFrame } from '../ui/draw';
 
 const TAU = Math.PI * 2;
@@ -46,8 +46,8 @@ const BODY: Array<[number, number]> = [
   [0, -300], [55, -262], [110, -205], [170, -150], [235, -45], [300, -5], [385, 95], [465, 165], [610, 335], [660, 430],
 ];
 
-/** A smooth closed shape through the points (midpoint quadratics), ending along the bottom. */
-function smooth(ctx: Ctx, pts: Array<[number, number]>): void {
+/** A smooth open line through the points (midpoint quadratics), straight into the last. */
+function smoothLine(ctx: Ctx, pts: Array<[number, number]>): void {
   ctx.beginPath();
   ctx.moveTo(pts[0][0], pts[0][1]);
   for (let i = 1; i < pts.length - 1; i++) {
@@ -56,6 +56,11 @@ function smooth(ctx: Ctx, pts: Array<[number, number]>): void {
     ctx.quadraticCurveTo(x, y, (x + nx) / 2, (y + ny) / 2);
   }
   ctx.lineTo(pts[pts.length - 1][0], pts[pts.length - 1][1]);
+}
+
+/** The same line closed: a smooth shape ending along the bottom. */
+function smooth(ctx: Ctx, pts: Array<[number, number]>): void {
+  smoothLine(ctx, pts);
   ctx.closePath();
 }
 
@@ -227,30 +232,19 @@ function trees(ctx: Ctx, f: number, n: number): void {
 /** The stream from the spring below the snow down the right flank. */
 const STREAM: Array<[number, number]> = [[95, -185], [120, -120], [105, -60], [150, 10], [200, 60], [250, 130], [300, 200], [330, 270], [350, 340]];
 
-function streamPath(ctx: Ctx): void {
-  ctx.beginPath();
-  ctx.moveTo(STREAM[0][0], STREAM[0][1]);
-  for (let i = 1; i < STREAM.length - 1; i++) {
-    const [x, y] = STREAM[i];
-    const [nx, ny] = STREAM[i + 1];
-    ctx.quadraticCurveTo(x, y, (x + nx) / 2, (y + ny) / 2);
-  }
-  ctx.lineTo(STREAM[STREAM.length - 1][0], STREAM[STREAM.length - 1][1]);
-}
-
 /** The stream, its ripples running downhill over the loop. */
 function stream(ctx: Ctx, f: number, n: number): void {
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  streamPath(ctx);
+  smoothLine(ctx, STREAM);
   ctx.lineWidth = 30;
   ctx.strokeStyle = INK;
   ctx.stroke();
-  streamPath(ctx);
+  smoothLine(ctx, STREAM);
   ctx.lineWidth = 22;
   ctx.strokeStyle = WATER;
   ctx.stroke();
-  streamPath(ctx);
+  smoothLine(ctx, STREAM);
   ctx.lineWidth = 6;
   ctx.strokeStyle = WATER_LIGHT;
   ctx.setLineDash([18, 26]);
@@ -530,13 +524,7 @@ function levelButton(n: number, locked: boolean) {
 
 /** The glow behind the picked level. */
 function marker(ctx: Ctx, w: number): void {
-  const c = w / 2;
-  const g = ctx.createRadialGradient(c, c, 40, c, c, c);
-  g.addColorStop(0, 'rgba(255, 254, 228, 0.95)');
-  g.addColorStop(0.55, 'rgba(255, 236, 150, 0.7)');
-  g.addColorStop(1, 'rgba(255, 236, 150, 0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, w);
+  glow(ctx, w, 40, [[0, 'rgba(255, 254, 228, 0.95)'], [0.55, 'rgba(255, 236, 150, 0.7)'], [1, 'rgba(255, 236, 150, 0)']]);
 }
 
 /** The arrow that bobs above the picked level. */

@@ -1,5 +1,6 @@
 // Pictures of the heads-up display and the panels: the stats plate, the progress bar (plain and
 // white), the onboarding hint pieces, the objective and results plinths and the share and info icons.
+import { glow } from '../kit/ink';
 import { CREAM, INK, PINK, PINK_DARK, WHITE, frame, plate, roundRectPath, type Ctx, type UiFrame } from './draw';
 
 const TAU = Math.PI * 2;
@@ -66,11 +67,7 @@ function barFill(fill: string) {
 }
 
 function overlay(ctx: Ctx): void {
-  const g = ctx.createRadialGradient(200, 200, 10, 200, 200, 200);
-  g.addColorStop(0, 'rgba(255, 255, 255, 0.45)');
-  g.addColorStop(1, 'rgba(255, 255, 255, 0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, 400, 400);
+  glow(ctx, 400, 10, [[0, 'rgba(255, 255, 255, 0.45)'], [1, 'rgba(255, 255, 255, 0)']]);
 }
 
 function ring(ctx: Ctx): void {
