@@ -99,10 +99,10 @@ async function measure(records: number): Promise<Figures> {
   };
   const player = new Entity();
   player.body.setAsCircle(130);
-  game.player = { entity: player };
+  game.player = { entity: player } as any;
   seed(records);
   const chunks = Array.from({ length: records / RECORDS_PER_CHUNK }, () => makeChunk(range));
-  game.level = { setup: () => world.data.layChunks(chunks) };
+  game.level = { setup: () => world.data.layChunks(chunks) } as any;
   game.start('bench');
 
   // Time only the world's sweep; the rest of the frame is the same whatever the level.

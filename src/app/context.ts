@@ -1,5 +1,6 @@
 import type { Container } from 'pixi.js';
 import type { Signal } from '../framework/signal';
+import type { GameRunner } from './runner';
 
 /** The `CONFIG` record plus the options the file lacks. */
 export interface Config {
@@ -91,7 +92,7 @@ export interface TickerService {
 }
 
 export interface App {
-  game: any;
+  game: GameRunner;
   stage: StageService;
   resources: ResourcesService;
   sfx: SfxService;

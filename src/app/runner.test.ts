@@ -64,7 +64,7 @@ describe('GameRunner', () => {
     game.onStart.add(b);
     game.onPlay.add(b);
     game.onStart.add({}); // a listener without the method is skipped
-    game.level = { setup: (id: string) => log.push('level.setup ' + id) };
+    game.level = { setup: (id: string) => log.push('level.setup ' + id) } as any;
     game.start('level01');
     expect(log).toEqual(['a.reset', 'b.reset', 'level.setup level01', 'a.onStart', 'b.onStart', 'b.onPlay']);
     log.length = 0;

@@ -62,6 +62,18 @@ interface GameWaiter {
 
 export type SystemLike = System & { runWhilePaused?: boolean };
 
+/**
+ * The player and the systems by member name. The assembly (game/assemble.ts) fills them and
+ * names their types there, so this layer knows them without importing the game's folders.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface GameMembers {}
+
+// Merged with the class: the members come from the assembly, not from the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GameRunner extends GameMembers {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class GameRunner {
   readonly onStart = new GameSignal('onStart');
   readonly onPlay = new GameSignal('onPlay');
@@ -93,22 +105,6 @@ export class GameRunner {
   /** Advanced at every level start and exit, so sequences of an old run can tell. */
   run = 0;
   screens: RunnerScreens = {};
-  player: any = null;
-
-  // Systems by member name, filled by the assembly.
-  controller: any = null;
-  level: any = null;
-  world: any = null;
-  crash: any = null;
-  camera: any = null;
-  scenario: any = null;
-  weather: any = null;
-  followers: any = null;
-  demonstration: any = null;
-  stats: any = null;
-  missions: any = null;
-  hud: any = null;
-  cutscenes: any = null;
 
   private waiters: GameWaiter[] = [];
   /** The frame's entities, a list kept from frame to frame. */

@@ -51,7 +51,7 @@ let r0: Run;
 /** The first stop's leader, made from its record wherever the camera is. */
 function firstLeader(): Leader {
   const leader = new LeaderEntity();
-  leader.setup2(r0.h.game.world.data.named.get('leader1'));
+  leader.setup2(r0.h.game.world.data.named.get('leader1')!);
   return leader;
 }
 
@@ -182,7 +182,7 @@ describe('DemonstrationSystem on the fifth level', () => {
 
   it('with speakStep 3 the child starts 2500 before the third stop and the crowd stands until it moves on', async () => {
     const { h, demo } = fifthLevel({}, { config: { speakStep: 3 } });
-    const stop = h.game.world.data.named.get('stop3');
+    const stop = h.game.world.data.named.get('stop3')!;
     await frames(h, 1);
     expect(Math.abs(h.game.player.body.x - (stop.x - 2500))).toBeLessThan(20);
     await frames(h, 20);

@@ -268,7 +268,7 @@ describe('a death among followers', () => {
   it('the respawn sends back the one collected since the checkpoint; the other reappears with a puff 30 to 90 ticks after the restart', async () => {
     const t = await deathRun();
     const { a, b, game } = t;
-    const mission = game.missions.list.find((m: { name: string }) => m.name === 'followers');
+    const mission = game.missions.list.find((m: { name: string }) => m.name === 'followers')!;
     expect(mission.target).toBe(2);
     expect(mission.value).toBe(2);
     expect(mission.isComplete()).toBe(true);
@@ -409,7 +409,7 @@ describe('the level’s end', () => {
     // Finished at a standstill, it still runs there at about the cruising speed.
     f.finishSpeed = 0;
     t.system.goToSchool();
-    expect(f.finishSpeed).toBeGreaterThan(t.game.player.data.speed * 0.7);
+    expect(f.finishSpeed).toBeGreaterThan(t.game.player.data!.speed * 0.7);
     expect(f.state).toBe(FollowerState.GOING_TO_SCHOOL);
     expect(f.finishPoint.x).toBe(9000 + 1158);
     let reached = 0;

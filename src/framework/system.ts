@@ -1,8 +1,10 @@
+import type { App } from '../app/context';
+
 /** Base of the game systems. Every hook is optional; the runner calls them in its frame order. */
 export class System {
-  game: any;
+  game: App['game'];
 
-  constructor(options: { game: any }) {
+  constructor(options: { game: App['game'] }) {
     this.game = options.game;
   }
 

@@ -19,6 +19,27 @@ import { ScenarioSystem } from '../world/scenario';
 import { WeatherSystem } from '../world/weather';
 import { WorldSystem } from '../world/world';
 
+// The runner's members by the types assembled here: the interface and the systems read the game
+// through them, and the runner's own layer never imports these folders.
+declare module '../app/runner' {
+  interface GameMembers {
+    player: Player;
+    controller: ControllerSystem;
+    level: LevelSystem;
+    world: WorldSystem;
+    crash: CrashSystem;
+    camera: CameraSystem;
+    scenario: ScenarioSystem;
+    weather: WeatherSystem;
+    followers: FollowersSystem;
+    demonstration: DemonstrationSystem;
+    stats: StatsSystem;
+    missions: MissionSystem;
+    hud: HudSystem;
+    cutscenes: IntroutroSystem;
+  }
+}
+
 /**
  * Builds the game's systems in their one order. The order is the frame order of every hook
  * and the subscription order of every signal, and both matter:
@@ -59,6 +80,6 @@ function makePlayer(game: GameRunner): void {
   const character = new Character();
   character.add(Player);
   // Known before the entity joins, so the world and the collision pass leave it out of their lists.
-  game.player = character.player;
+  game.player = character.player as Player;
   game.addEntity(character);
 }

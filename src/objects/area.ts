@@ -16,7 +16,14 @@ function leadingInt(text: string | undefined): number | null {
   return m ? parseInt(m[0], 10) : null;
 }
 
-export type AreaProps = Record<string, number | boolean>;
+/** What an area's name asks for; other keys of the name are kept as they were read. */
+export interface AreaProps {
+  zoom?: number;
+  time?: number;
+  stop?: number;
+  releasePlayer?: boolean;
+  [key: string]: number | boolean | undefined;
+}
 
 /**
  * An invisible box that acts on the player's entry and exit, as its name says: a camera zoom, a
@@ -56,8 +63,8 @@ export class Area extends Entity {
     super.setup2(record);
     const name = record.name ?? '';
     const props: AreaProps = name ? this.parseStrProps(name) : {};
-    if (props.zoom) props.zoom = (props.zoom as number) / 100;
-    if (props.time) props.time = (props.time as number) / 100;
+    if (props.zoom) props.zoom /= 100;
+    if (props.time) props.time /= 100;
     if (name.startsWith('stop')) {
       const stop = leadingInt(name.slice(4));
       if (stop !== null) props.stop = stop;

@@ -49,8 +49,8 @@ function makeGame(config: Partial<Config> = {}, chunk: ChunkData = CHUNK) {
   const player = new Entity({ view: new Container() });
   player.body.setAsCircle(130);
   const checkpoints: number[][] = [];
-  game.player = { entity: player, body: player.body, setCheckpoint: (x: number, y: number) => checkpoints.push([x, y]) };
-  game.level = { levelIndex: 1, setup: () => world.data.addChunk(chunk) };
+  game.player = { entity: player, body: player.body, setCheckpoint: (x: number, y: number) => checkpoints.push([x, y]) } as any;
+  game.level = { levelIndex: 1, setup: () => world.data.addChunk(chunk) } as any;
   game.start('level01');
   camera.chase(player.body, 0);
   h.step();
@@ -180,7 +180,7 @@ describe('checkpoints and the finish', () => {
     const e = cp.ref as Checkpoint;
     t.touch(e);
     expect(t.checkpoints).toEqual([[3000, -400]]);
-    t.game.player = null;
+    t.game.player = null as any;
     expect(() => t.touch(e)).not.toThrow();
   });
 

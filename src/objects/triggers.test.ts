@@ -124,12 +124,12 @@ describe('trigger areas', () => {
   it('"stop2" asks the demonstration for its second stop on entry only, when there is one', async () => {
     const sg = level([], [eventArea('stop2', 1500, 2500)]);
     const speechBreak = vi.fn();
-    sg.game.demonstration = { speechBreak };
+    sg.game.demonstration = { speechBreak } as any;
     await sg.stepUntil(() => sg.player.body.x > 3000, 400);
     expect(speechBreak.mock.calls).toEqual([[2]]);
     // Without a demonstration the same area does nothing.
     const bare = level([], [eventArea('stop2', 1500, 2500)]);
-    bare.game.demonstration = null;
+    bare.game.demonstration = null as any;
     await bare.stepUntil(() => bare.player.body.x > 3000, 400);
     expect(bare.player.dead).toBe(false);
   });
@@ -140,9 +140,9 @@ describe('gesture areas', () => {
     const sg = level([], [activeEntry('button', 3000, -350, { name: 'right_tap', a: [0.4, 0.4, 6.999, 7, 0] })]);
     const { game, player } = sg;
     const calls: string[] = [];
-    game.hud = { showGesture: (n: string) => calls.push(`show ${n}`), hideGesture: (n: string) => calls.push(`hide ${n}`) };
+    game.hud = { showGesture: (n: string) => calls.push(`show ${n}`), hideGesture: (n: string) => calls.push(`hide ${n}`) } as any;
     await sg.stepUntil(() => calls.length > 0, 200);
-    const area = game.world.data.active.all.find((r: any) => r.type === 'button').ref as GestureArea;
+    const area = game.world.data.active.all.find((r: any) => r.type === 'button')!.ref as GestureArea;
     expect(area).toBeInstanceOf(GestureArea);
     // Rectangle centred on the record plus its offset.
     expect([area.body.width, area.body.height, area.body.x, area.body.y]).toEqual([699.9, 700, 3000.4, -349.6]);
@@ -233,7 +233,7 @@ describe('slides into crates', () => {
     await sg.step(2);
     sg.release(Key.DOWN);
     await sg.stepUntil(() => player.dead, 300);
-    const crate = game.world.data.active.all.find((r: any) => r.type === 'crate01').ref as Crate;
+    const crate = game.world.data.active.all.find((r: any) => r.type === 'crate01')!.ref as Crate;
     expect(crate.anim.alpha).toBe(0);
     expect(game.stats.data.smashed).toBe(1);
     await sg.stepUntil(() => !player.dead, 400);

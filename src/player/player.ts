@@ -567,7 +567,7 @@ export class Player extends Component {
   // ---- lifecycle -------------------------------------------------------------------------
 
   private putView(layer: string): void {
-    const container: Container | undefined = app.game?.world?.[layer];
+    const container = app.game?.world?.layerByName(layer);
     if (container && this.view && !app.config?.noart) container.addChild(this.view);
   }
 

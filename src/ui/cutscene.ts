@@ -44,11 +44,11 @@ export abstract class Cutscene implements State {
     };
   }
 
-  protected get player(): any {
+  protected get player() {
     return this.game.player;
   }
 
-  protected get camera(): any {
+  protected get camera() {
     return this.game.camera;
   }
 

@@ -26,7 +26,7 @@ describe('the first level opens with its intro', () => {
     const seen = watch(sg.game);
     sg.start('level01');
     const { game, player } = sg;
-    const I = game.world.getIntro();
+    const I = game.world.getIntro()!;
     expect(I).toBeTruthy();
     // Within the start dispatch: the camera is on the point, the child still out of play.
     expect(game.cutscenes.sm.state?.id).toBe('level01Intro');
@@ -95,8 +95,8 @@ describe('a replay during a scene', () => {
     const pending: (() => void)[] = [];
     // Waits that outlive the run, so only the scene's own check can stop the old script.
     game.delay = () => new Promise<void>((resolve) => pending.push(resolve));
-    game.world = { getIntro: () => ({ x: 5000, y: -400 }), getOutro: () => ({ x: 9000, y: -400 }) };
-    game.camera = { chase: () => {}, zoom: () => {} };
+    game.world = { getIntro: () => ({ x: 5000, y: -400 }), getOutro: () => ({ x: 9000, y: -400 }) } as any;
+    game.camera = { chase: () => {}, zoom: () => {} } as any;
     game.player = {
       body: { x: 0, y: 0 },
       jump: { performTrick: () => log.push('trick') },
@@ -105,7 +105,7 @@ describe('a replay during a scene', () => {
       go() {},
       enableControls() {},
       disableControls() {},
-    };
+    } as any;
     game.screens.showResults = () => log.push('results');
     game.onReleasePlayer.add({ onGameReleasePlayer: () => log.push('release') });
     game.cutscenes = game.addSystem(new IntroutroSystem({ game }));
@@ -154,7 +154,7 @@ describe('the first level closes with its outro', () => {
     sg.start('level01');
     await until(sg, () => sg.player.controlling);
     const { game, player } = sg;
-    const O = game.world.getOutro();
+    const O = game.world.getOutro()!;
     const base = player.speedBase;
     game.finishLevel();
     for (const [x, stopped] of [[O.x - 900, false], [O.x - 500, true]] as const) {
@@ -205,7 +205,7 @@ describe('every level starts and ends by its scenes, whatever content exists', (
   it('the fourth level holds the child just past the intro point until the release', async () => {
     const sg = createScriptedGame({ seed: 5, level: markedLevel('level04') });
     sg.start('level04');
-    const I = sg.game.world.getIntro();
+    const I = sg.game.world.getIntro()!;
     await sg.step(240);
     expect(sg.player.isIdle()).toBe(true);
     expect(sg.player.body.x).toBeGreaterThan(I.x);

@@ -6,14 +6,14 @@ import { DebugSystem, type DebugDocument } from './debug';
 /** A page body that only keeps its children. */
 function fakeDocument() {
   const children: any[] = [];
-  const doc: DebugDocument = {
+  const doc = {
     createElement: (tag: string) => ({ tag, style: {}, textContent: '' }),
     body: {
-      appendChild: (node) => children.push(node),
-      removeChild: (node) => children.splice(children.indexOf(node), 1),
-      contains: (node) => children.includes(node),
+      appendChild: (node: unknown) => children.push(node),
+      removeChild: (node: unknown) => children.splice(children.indexOf(node), 1),
+      contains: (node: unknown) => children.includes(node),
     },
-  };
+  } as unknown as DebugDocument;
   return { doc, children };
 }
 
@@ -87,9 +87,9 @@ describe('the developer overlay', () => {
     const overlay = game.addSystem(new DebugSystem({ game, document: doc }));
     expect(overlay.showing).toBe(true);
     expect(children).toEqual([overlay.view]);
-    expect(overlay.view.style.position).toBe('fixed');
+    expect(overlay.view!.style.position).toBe('fixed');
     h.step(1);
-    expect(overlay.view.textContent).toBe(overlay.text());
+    expect(overlay.view!.textContent).toBe(overlay.text());
 
     for (const [event, showing] of [
       [{ key: 'd' }, false],
@@ -103,7 +103,7 @@ describe('the developer overlay', () => {
     }
     expect(game.paused).toBe(false);
 
-    const view = overlay.view;
+    const view = overlay.view!;
     overlay.toggle();
     view.textContent = 'stale';
     h.step(2);

@@ -1,5 +1,6 @@
 import { Text } from 'pixi.js';
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import type { KeyEventLike } from '../framework/controller';
 import { System } from '../framework/system';
 
@@ -8,8 +9,8 @@ const FREE_CAMERA_SPEED = 30;
 
 /** The little of the page's document the overlay writes into. */
 export interface DebugDocument {
-  createElement(tag: string): any;
-  body: { appendChild(node: any): unknown; removeChild(node: any): unknown; contains(node: any): boolean };
+  createElement(tag: 'div'): HTMLElement;
+  body: Pick<HTMLElement, 'appendChild' | 'removeChild' | 'contains'>;
 }
 
 /** Frames per second of wall time, drawn as a small text in the screen's top-left corner. */
@@ -48,12 +49,12 @@ export class FpsMeter {
 export class DebugSystem extends System {
   /** The free camera moves while the game is frozen. */
   readonly runWhilePaused = true;
-  view: any = null;
+  view: HTMLElement | null = null;
   stats: FpsMeter | null;
   freeCamera = false;
   private readonly doc: DebugDocument | null;
 
-  constructor(options: { game: any; document?: DebugDocument | null }) {
+  constructor(options: { game: GameRunner; document?: DebugDocument | null }) {
     super(options);
     const browser = typeof document !== 'undefined';
     this.doc = options.document !== undefined ? options.document : browser ? document : null;
@@ -101,7 +102,7 @@ export class DebugSystem extends System {
   }
 
   hide(): void {
-    if (this.showing) this.doc!.body.removeChild(this.view);
+    if (this.view && this.showing) this.doc!.body.removeChild(this.view);
     this.stats?.hide();
   }
 
@@ -110,7 +111,7 @@ export class DebugSystem extends System {
   }
 
   override postupdate(): void {
-    if (!this.showing) return;
+    if (!this.view || !this.showing) return;
     this.stats?.update();
     this.view.textContent = this.text();
   }

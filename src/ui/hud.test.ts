@@ -37,7 +37,7 @@ describe('heads-up display', () => {
     expect([hud.hudStats.coins.text, hud.hudStats.score.text, hud.hudStats.followers.text]).toEqual(['007', '01234', '3/9']);
     // Each start counts the level's children that can join.
     const world = h.game.world;
-    world.data.active.all.push({ type: 'follower' }, { type: 'follower' });
+    world.data.active.all.push(...([{ type: 'follower' }, { type: 'follower' }] as any[]));
     const n = world.countActive('follower');
     h.game.hud.onGameStart();
     expect(data.people).toBe(n);
@@ -109,7 +109,7 @@ describe('heads-up display', () => {
     const hud = h.game.hud;
     hud.showGesture('right_longtap');
     await frames(h, 30);
-    const hint = hud.gestureRight;
+    const hint = hud.gestureRight!;
     expect(hint.caption.opts.i18n).toBe('onboarding_trick');
     hud.showGesture('right_tap');
     await frames(h, 5);

@@ -1,5 +1,6 @@
 import { Container, Graphics, Sprite } from 'pixi.js';
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import { requireTexture } from '../atlas';
 import { Button } from '../framework/button';
 import { Label, type LabelOptions } from '../framework/label';
@@ -252,7 +253,7 @@ export class HudSystem extends System {
   // Advanced by every show and hide: a hide that comes while a show slides its parts in stops the rest.
   private sequence = 0;
 
-  constructor(options: { game: any }) {
+  constructor(options: { game: GameRunner }) {
     super(options);
     this.view.label = 'hud';
     this.btnPause = new Button({
@@ -266,7 +267,7 @@ export class HudSystem extends System {
     this.info.addChild(this.progress, this.hudStats);
     this.btns.addChild(this.btnPause, this.btnSound);
     this.view.addChild(this.info, this.btns);
-    for (const signal of ['onStart', 'onReleasePlayer', 'onPause', 'onPlay', 'onFinish', 'onExit']) this.game[signal].add(this);
+    for (const signal of ['onStart', 'onReleasePlayer', 'onPause', 'onPlay', 'onFinish', 'onExit'] as const) this.game[signal].add(this);
   }
 
   private get levelId(): string {

@@ -100,7 +100,7 @@ describe('the journey through five levels with the level system and the store', 
     const game = h.game;
     game.world = game.addSystem(new WorldSystem({ game }));
     game.level = game.addSystem(new LevelSystem({ game }));
-    game.player = { body: new Body(), setup: () => {} };
+    game.player = { body: new Body(), setup: () => {} } as any;
     return game;
   }
 

@@ -9,8 +9,8 @@ function makeGame(followers = 12, missions?: Record<string, string>) {
   const h = createHeadlessGame({ bare: true });
   const game = h.game;
   const stats = (game.stats = game.addSystem(new StatsSystem({ game })));
-  game.world = { countActive: (type: string) => (type === 'follower' ? followers : 0) };
-  game.level = { levelId: 'level01', data: { missions }, setup() {} };
+  game.world = { countActive: (type: string) => (type === 'follower' ? followers : 0) } as any;
+  game.level = { levelId: 'level01', data: { missions }, setup() {} } as any;
   const system = (game.missions = game.addSystem(new MissionSystem({ game })));
   return { game, stats, system };
 }
@@ -64,7 +64,7 @@ describe('a mission against its target', () => {
       removeItem: (k: string) => void storage.delete(k),
     } as unknown as Storage;
     const h = createHeadlessGame({ bare: true, storage: fake });
-    h.game.level = { levelId: 'level01' };
+    h.game.level = { levelId: 'level01' } as any;
     storage.set('rr.level01score', '2600');
     const m = new Mission('score', '>=2500');
     expect(m.best).toBe(2600);

@@ -1,4 +1,5 @@
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import { System } from '../framework/system';
 
 type Compare = (value: number, target: number) => boolean;
@@ -89,7 +90,7 @@ export class MissionSystem extends System {
   /** Tint of the target numbers on the objectives panel. */
   color = '#FF0000';
 
-  constructor(options: { game: any }) {
+  constructor(options: { game: GameRunner }) {
     super(options);
     this.game.onStart.add(this);
   }

@@ -1,5 +1,6 @@
 import { Container, Graphics } from 'pixi.js';
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import { Button } from '../framework/button';
 import { Display } from '../framework/display';
 import type { SignalBinding } from '../framework/signal';
@@ -19,12 +20,12 @@ export class PausePanel extends Container {
   btnShare = new ButtonShare();
   btnInfo = new ButtonInfo();
   onResizeBinding: SignalBinding | null = null;
-  private readonly game: any;
+  private readonly game: GameRunner;
   /** True while a hide runs; counted so a hide overtaken by a show never closes the panel. */
   private closing = false;
   private hideRun = 0;
 
-  constructor(game: any) {
+  constructor(game: GameRunner) {
     super();
     this.game = game;
     this.label = 'pause';

@@ -1,5 +1,6 @@
 import { Container, Sprite, Texture } from 'pixi.js';
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import { requireTexture } from '../atlas';
 import { Button } from '../framework/button';
 import { Label } from '../framework/label';
@@ -85,11 +86,11 @@ export class ResultsPanel extends Container {
   btnMessage: Button;
   items: ScoreItem[] = [];
   onResizeBinding: SignalBinding | null = null;
-  private readonly game: any;
+  private readonly game: GameRunner;
   // Advanced by every show and hide, so a sequence cut short by a hide stops where it is.
   private sequence = 0;
 
-  constructor(game: any) {
+  constructor(game: GameRunner) {
     super();
     this.game = game;
     this.label = 'results';

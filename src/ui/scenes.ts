@@ -5,6 +5,8 @@ import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
 import type { SoundHandle } from '../app/sfx';
 import { lerp } from '../framework/math';
+import { Hand, Head } from '../objects/obstacles';
+import type { CameraSystem } from '../world/camera';
 import { Cutscene, type Waiter } from './cutscene';
 
 /** The school bell: three rings, faded out over a second once two seconds have passed. */
@@ -17,7 +19,7 @@ function fadeBell(bell: SoundHandle | undefined): void {
 }
 
 /** The sway of the camera calmed to a tenth, until the camera is set up at the next start. */
-function calmSway(camera: any): void {
+function calmSway(camera: CameraSystem | undefined): void {
   if (!camera) return;
   camera.oscilationR *= 0.1;
   camera.oscilationX *= 0.1;
@@ -214,10 +216,9 @@ export class Level04Intro extends Cutscene {
     if (!(await wait(4))) return;
     game.releasePlayer();
     // The threats of the opening go, those that are live now.
-    const named: Map<string, any> | undefined = game.world?.entitiesByName;
-    for (const [name, entity] of named ?? []) {
+    for (const [name, entity] of game.world?.entitiesByName ?? []) {
       if (!name.startsWith('introHand') && !name.startsWith('introHead')) continue;
-      if (game.hasEntity(entity)) entity.dismiss?.();
+      if (game.hasEntity(entity) && (entity instanceof Hand || entity instanceof Head)) entity.dismiss();
     }
   }
 

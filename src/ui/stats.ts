@@ -1,4 +1,5 @@
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import { System } from '../framework/system';
 
 /** The counters of one run, in the order the developer overlay lists them. */
@@ -48,7 +49,7 @@ export class StatsSystem extends System {
   comboCount = 0;
   comboLevel = 0;
 
-  constructor(options: { game: any }) {
+  constructor(options: { game: GameRunner }) {
     super(options);
     this.game.onRespawn.add(this);
     this.game.onCheckpoint.add(this);

@@ -12,7 +12,7 @@ function setup(camera?: Partial<CameraSettings>) {
   const game = h.game;
   game.camera = game.addSystem(new CameraSystem({ game }));
   game.world = game.addSystem(new WorldSystem({ game }));
-  game.level = { setup() {}, data: { camera } };
+  game.level = { setup() {}, data: { camera } } as any;
   game.start('test');
   return { ...h, cam: game.camera as CameraSystem, view: (game.world as WorldSystem).view };
 }

@@ -41,7 +41,7 @@ function setup() {
   const crash = new CrashSystem({ game });
   game.addSystem(crash);
   const { player, moves } = mover();
-  game.player = player;
+  game.player = player as any;
   return { game, crash, player, moves };
 }
 

@@ -48,7 +48,7 @@ function makeLevel({ id = 'level01', plays, config = {}, definition = {}, chunks
   const level = (game.level = game.addSystem(new LevelSystem({ game })));
   const body = new Body();
   const given: unknown[] = [];
-  game.player = { body, setup: (block: unknown) => given.push(block) };
+  game.player = { body, setup: (block: unknown) => given.push(block) } as any;
   const laid: string[] = [];
   const addChunk = world.data.addChunk.bind(world.data);
   world.data.addChunk = (c: ChunkData) => {

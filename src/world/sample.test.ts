@@ -52,8 +52,8 @@ describe('the template level', () => {
     };
     const player = new Entity();
     player.body.setAsCircle(130);
-    game.player = { entity: player };
-    game.level = { setup: () => world.data.layChunks(sampleLevel()) };
+    game.player = { entity: player } as any;
+    game.level = { setup: () => world.data.layChunks(sampleLevel()) } as any;
     game.start('sample');
 
     const data = world.data;

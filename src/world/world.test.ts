@@ -67,8 +67,8 @@ function makeWorld(chunks: ChunkData[], options: Options = {}) {
   };
   const player = new Entity({ view: new Container() });
   player.body.setAsCircle(130);
-  game.player = { entity: player };
-  game.level = { setup: () => world.data.layChunks(chunks) };
+  game.player = { entity: player } as any;
+  game.level = { setup: () => world.data.layChunks(chunks) } as any;
   game.start('test');
   const at = (x: number, y = 0) => {
     player.body.x = x;
@@ -214,12 +214,12 @@ describe('objects', () => {
     const record = world.data.active.all[0];
     const [thing, coin] = world.data.active.all.map((r) => r.ref as Entity);
     world.addRespawnable(coin);
-    game.player.checkpoint = { x: 0 };
+    game.player.checkpoint = { x: 0 } as any;
     at(10000);
     step();
     // A respawn at the checkpoint would show them again: both stay.
     expect([game.hasEntity(thing), game.hasEntity(coin)]).toEqual([true, true]);
-    game.player.checkpoint = { x: 9000 };
+    game.player.checkpoint = { x: 9000 } as any;
     step();
     expect([game.hasEntity(thing), game.hasEntity(coin), world.entities.has(thing), record.ref, thing.view!.parent]).toEqual([false, true, false, null, null]);
     game.checkpoint();

@@ -115,7 +115,7 @@ describe('fuzzed level files', () => {
       resources().set('level01/level01', { ...definition, fuzz: ['start', alias, 'finish'] });
       sg.start('level01');
       for (const group of [game.world.data.floor, game.world.data.active]) {
-        for (const r of group.items ?? group.list ?? []) expect(Number.isFinite(r.left + r.right + r.top + r.bottom), what).toBe(true);
+        for (const r of group.all) expect(Number.isFinite(r.left + r.right + r.top + r.bottom), what).toBe(true);
       }
       let ticks = 0;
       while (ticks < PLAY_LIMIT && !game.finished && !sg.player.dead) {

@@ -76,13 +76,13 @@ describe('the first level chunks', () => {
     const world = h.game.world;
     expect(world.countActive('coin')).toBeGreaterThan(120 * 1.5);
     expect(world.countActive('follower')).toBeGreaterThanOrEqual(8);
-    const intro = world.getIntro();
-    const outro = world.getOutro();
+    const intro = world.getIntro()!;
+    const outro = world.getOutro()!;
     expect(intro && outro).toBeTruthy();
     // The intro sets the child down 2500 before its point, on the ground of the first chunk.
     expect(intro.x - 2500).toBeGreaterThanOrEqual(0);
     expect(outro.x).toBeGreaterThan(world.data.finish.x + 3000);
-    expect(world.getStartingPoint().x).toBe(intro.x - 2500);
+    expect(world.getStartingPoint()!.x).toBe(intro.x - 2500);
   });
 });
 
@@ -126,7 +126,7 @@ describe('the shipped first level in the level system', () => {
     const game = h.game;
     const world = (game.world = game.addSystem(new WorldSystem({ game })));
     const level = (game.level = game.addSystem(new LevelSystem({ game })));
-    game.player = { body: new Body(), setup() {} };
+    game.player = { body: new Body(), setup() {} } as any;
     game.start('level01');
     expect(level.settings.weather).toBeUndefined();
     expect(level.data.missions).toEqual({ coins: '>=120', score: '>=2500', followers: '100%' });

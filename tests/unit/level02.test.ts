@@ -82,14 +82,14 @@ describe('the shipped second level', () => {
   it('holds coins, followers, the points the scenes look up and the school past the outro point', () => {
     expect(w.countActive('coin')).toBeGreaterThan(220 * 1.3);
     expect(w.countActive('follower')).toBeGreaterThanOrEqual(8);
-    const intro = w.getIntro();
-    const outro = w.getOutro();
+    const intro = w.getIntro()!;
+    const outro = w.getOutro()!;
     // The intro begins the child 2500 before its point, on the ground.
     const under = w.data.floor.all.filter((f: any) => f.type === FloorType.NORMAL && f.left <= intro.x - 2500 && f.right >= intro.x - 2500);
     expect(under.map((f: any) => f.top)).toContain(0);
     expect(outro.x).toBeGreaterThan(w.data.finish.x + 2000);
     // The followers go in at the school door, where goToSchool sends them; the child stops before it.
-    const school = w.data.active.all.find((a: any) => a.type === 'school');
+    const school = w.data.active.all.find((a: any) => a.type === 'school')!;
     expect(school.x).toBeCloseTo(outro.x - OUTRO.point + OUTRO.school, 0);
     expect(school.x).toBeGreaterThan(outro.x + 680);
     for (const type of ['schoolClock', 'schoolBell', 'swingball', 'papers01']) expect(w.data.active.all.some((a: any) => a.type === type), type).toBe(true);
@@ -162,7 +162,7 @@ describe('the level bot on the second level', () => {
     expect(results()).toBe(1);
     // Each child reached the school and went in; the girl stands before it.
     expect(followers.map((f: any) => [f.reachedSchool, f.entity.view.visible])).toEqual(followers.map(() => [true, false]));
-    const school = game.world.data.active.all.find((a: any) => a.type === 'school');
+    const school = game.world.data.active.all.find((a: any) => a.type === 'school')!;
     expect(sg.player.body.x).toBeLessThan(school.x);
     expect(sg.player.isIdle()).toBe(true);
     console.log(`level02 bot: ${run.ticks} ticks, ${run.deaths.length} deaths ${JSON.stringify(run.deaths)}, coins ${run.coins}, score ${run.score}, followers ${run.followers}`);

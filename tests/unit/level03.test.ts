@@ -80,25 +80,25 @@ describe('the shipped third level', () => {
   it('holds coins, followers and the points the scenes look up', () => {
     expect(world.countActive('coin')).toBeGreaterThan(145 * 1.3);
     expect(world.countActive('follower')).toBeGreaterThanOrEqual(8);
-    const intro = world.getIntro();
-    const outro = world.getOutro();
+    const intro = world.getIntro()!;
+    const outro = world.getOutro()!;
     expect(outro.x).toBeGreaterThan(world.data.finish.x + 2000);
     // The intro drops the child 2000 before its point, over the high bank.
     const under = world.data.floor.all.filter((f: any) => f.type === FloorType.NORMAL && f.left <= intro.x - 2000 && f.right >= intro.x - 2000);
     expect(under.map((f: any) => f.top)).toContain(-BANK_HEIGHT);
     // The followers go in at the school tent, where goToSchool sends them.
-    const tent = world.data.active.all.find((a: any) => a.type === 'tent');
+    const tent = world.data.active.all.find((a: any) => a.type === 'tent')!;
     expect(tent.x).toBeCloseTo(outro.x - OUTRO.point + OUTRO.school, 0);
   });
 
   it('keeps every floor to stand on high enough for a camera capped at -900 to show the child', () => {
     expect(camera.maxY).toBe(-900);
-    const intro = world.getIntro();
+    const intro = world.getIntro()!;
     const low = world.data.floor.all.filter((f: any) => f.type !== FloorType.DEADLY && f.right > intro.x - 2000 && f.rotation === 0 && f.top > -BANK_HEIGHT + 400);
     expect(low.map((f: any) => `${f.left}..${f.right} at ${f.top}`)).toEqual([]);
     // The child on a bank: the camera point sits above the cap, so the cap never hides it.
     const body = -BANK_HEIGHT - 130;
-    expect(body + level.data.player.cameraOffsetY).toBeLessThan(-900);
+    expect(body + (level.data.player.cameraOffsetY as number)).toBeLessThan(-900);
   });
 
   it('rains', () => {

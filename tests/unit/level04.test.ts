@@ -71,8 +71,8 @@ describe('the fourth level chunks', () => {
     }
     expect(w.countActive('coin')).toBeGreaterThan(180 * 1.3);
     expect(w.countActive('follower')).toBeGreaterThanOrEqual(6);
-    const intro = w.getIntro();
-    const outro = w.getOutro();
+    const intro = w.getIntro()!;
+    const outro = w.getOutro()!;
     expect(intro.x - 2500).toBeGreaterThanOrEqual(0);
     expect(outro.x).toBeGreaterThan(w.data.finish.x + 2000);
     const names = w.data.active.all.map((r: any) => r.name).filter(Boolean);
@@ -122,7 +122,7 @@ describe('the level bot on the fourth level', () => {
   it('stops before the intro\'s threats, which go at the release, and plays on to the finish', { timeout: 60_000 }, async () => {
     const { sg, game } = botGame('level04', 4);
     const p = sg.player;
-    const I = game.world.getIntro();
+    const I = game.world.getIntro()!;
     let stopped = false;
     while (!p.controlling && sg.tick < 600) {
       await sg.step();
@@ -130,7 +130,7 @@ describe('the level bot on the fourth level', () => {
     }
     expect(stopped).toBe(true);
     expect(p.controlling).toBe(true);
-    const named = game.world.entitiesByName;
+    const named = game.world.entitiesByName as Map<string, any>;
     expect(named.get('introHead01').obstacle.smashed).toBe(true);
     expect([named.get('introHand01').dismissed, named.get('introHand02').dismissed]).toEqual([true, true]);
 
