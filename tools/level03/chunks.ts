@@ -51,6 +51,10 @@ export const BODIES = {
   container: { w: 600, h: 300 },
 } as const;
 
+/** The definition's grind speed multiplier, and how much of the gap to the run's speed the air takes back a tick (half the friction). */
+const GRIND_SPEED = 1.5;
+const AIR_EASE = 0.05;
+
 const area = (w: number, h: number): [number, number, number, number, number] => [0, 0, w / 100, h / 100, 0];
 
 class Level03Builder extends ChunkBuilder {
@@ -110,6 +114,18 @@ class Level03Builder extends ChunkBuilder {
     return this;
   }
 
+  /** Coins along a jump taken at x from a cable at local y `floor`, at grinding speed easing back to the run's in the air. */
+  grindArc(x: number, floor: number, count = 7, every = 6): this {
+    const { speed } = this.kit.run;
+    for (let k = 1; k <= count; k++) {
+      const t = k * every;
+      const p = jumpPoint(this.kit.run, floor, t);
+      const extra = (GRIND_SPEED - 1) * speed * ((1 - (1 - AIR_EASE) ** t) / AIR_EASE);
+      this.coin(x + speed * t + extra, p.y);
+    }
+    return this;
+  }
+
   /** A child to take along standing on something that is not the ground (a container's top). */
   followerOn(x: number, top: number): this {
     return this.active('follower', x, top - this.kit.run.radius);
@@ -165,8 +181,8 @@ function learnWater(): Chunk {
   // A raft halfway across a wide stretch.
   c.pit(4600, 7600).raft(5300, 6700).coinArc(4350, false, 6).coinRow(5500, 6500, 250, 240, 0).arcFrom(6550, -30, false, 6);
   c.ground(7600, 8800);
-  // Two containers bobbing in the flood.
-  c.pit(8800, 11900).container(9100).container(10400, -120).coinArc(8600, false, 5).arcFrom(9550, -60, false, 7).arcFrom(10850, -120, false, 7);
+  // Two containers bobbing in the flood, each where a jump from the edge before it comes down.
+  c.pit(8800, 11900).container(9500).container(10800, -120).coinArc(8750, false, 8).arcFrom(10050, -60, false, 8).arcFrom(11350, -120, false, 7);
   c.ground(11900, 13200).coinRow(12200, 12900, 250);
   return c.decor(300, 13000, 900, [[1900, 3100], [4300, 7900], [8500, 12100]]).build();
 }
@@ -226,12 +242,12 @@ function cables(): Chunk {
 function containers(): Chunk {
   const c = chunk('containers', 0).ground(0, 1600);
   c.pit(1600, 9600);
-  c.container(1900).coinArc(1350, false, 5);
-  c.raft(3200, 4300).arcFrom(2350, -60, false, 8).coinRow(3400, 4100, 230, 260, 0);
+  c.container(2300).coinArc(1550, false, 8);
+  c.raft(3200, 4300).arcFrom(2850, -60, false, 8).coinRow(3400, 4100, 230, 260, 0);
   c.container(4900, -200).arcFrom(4150, -30, false, 6);
   c.followerOn(5200, -200);
-  c.container(6200, -100).arcFrom(5350, -200, false, 7);
-  c.raft(7500, 8700).arcFrom(6650, -100, false, 7).mosquitos(8100, 980, 0);
+  c.container(6300, -100).arcFrom(5400, -200, false, 7);
+  c.raft(7500, 8700).arcFrom(6800, -100, false, 7).mosquitos(8100, 980, 0);
   c.arcFrom(8550, -30, false, 7);
   c.ground(9600, 11000).coinRow(9900, 10700, 250);
   return c.decor(300, 10800, 900, [[1300, 9900]]).build();
@@ -291,8 +307,8 @@ function wireField(): Chunk {
 function mosquitoMarsh(): Chunk {
   const c = chunk('mosquitoMarsh', 3).ground(0, 1600);
   c.pit(1600, 8300);
-  c.container(1900).coinArc(1350, false, 5);
-  c.mosquitos(2850, 930, 0).arcFrom(2350, -60, false, 8);
+  c.container(2300).coinArc(1550, false, 8);
+  c.mosquitos(3050, 930, 0).arcFrom(2850, -60, false, 8);
   c.raft(3200, 4500).coinRow(3400, 4300, 230, 260, 0);
   c.container(5200, -150).arcFrom(4400, -30, false, 6);
   c.mosquitos(6150, 1020, 0).arcFrom(5650, -150, false, 8);
@@ -305,7 +321,8 @@ function lastCrossing(): Chunk {
   const c = chunk('lastCrossing', 5).ground(0, 1600);
   c.pit(1600, 6700).coinArc(1350, false, 6);
   c.cable(1900, 4700, 220).coinRow(2100, 4500, 220, 200, -220);
-  c.container(5300, -100).arcFrom(4600, -220, false, 6).arcFrom(5800, -100, false, 7);
+  // Off the cable at grinding speed, the jump from its end comes down on the container.
+  c.container(5700, -100).grindArc(4650, -220, 8).arcFrom(6250, -100, false, 6);
   c.ground(6700, 12600);
   c.drums(7900).coinRow(7550, 8200, 150, 90);
   c.glass(9400).coinArc(8920, false, 8);
