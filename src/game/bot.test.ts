@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '../app/context';
+import { Entity } from '../framework/entity';
+import { Obstacle } from '../objects/obstacle';
+import { Hand } from '../objects/obstacles';
+import { areaReach, type Reach, type Reaching } from '../objects/reach';
+import { Factory } from '../world/factory';
 import { FloorType } from '../world/floor';
-import type { ChunkData } from '../world/worlddata';
+import type { ActiveEntry, ChunkData, EntityData } from '../world/worlddata';
 import { LevelBot, playLevel, spanAt } from './bot';
+import { LEVEL1_PLAYER } from './course';
+import { createHeadlessGame } from './headless';
 import { createScriptedGame, floorEntry } from './script';
 
 /** The first level at 26 units a tick is some 250 000 units long: ten thousand ticks and change. */
@@ -93,7 +100,7 @@ describe('what the bot reads', () => {
     ['spikes', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.DEADLY, 3150, -40, 300, 80)], 'deadly'],
   ])('names %s ahead, and gets the child past it', { timeout: 20_000 }, async (_name, floors, kind) => {
     const chunk: ChunkData = { alias: 'course', floor: floors as any, active: [{ type: 'checkpoint', t: [200, -420, 2, 8, 0] }] };
-    const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: { speed: 26, jumpHeight: 450, jumpTrickHeightIncrease: 350, friction: 0.03 } } });
+    const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
     sg.start('botcourse');
     const bot = new LevelBot(sg);
     const seen = new Set<string>();
@@ -107,5 +114,74 @@ describe('what the bot reads', () => {
     expect(seen).toContain(kind);
     expect(deaths).toBe(0);
     expect(sg.player.body.x).toBeGreaterThanOrEqual(6000);
+  });
+});
+
+/** A made-up obstacle that kills on a touch, standing in the street: nothing of it is in the bot. */
+class Spikes extends Entity {
+  obstacle!: Obstacle;
+  static reach = (r: EntityData): Reach => areaReach(r, 'obstacle');
+
+  constructor() {
+    super();
+    this.add(Obstacle);
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    const body = this.body;
+    body.setAsRect(record.areaW, record.areaH, 0);
+    body.trigger = true;
+    body.responder = this;
+    body.x = record.x;
+    body.y = record.y;
+  }
+}
+
+describe('the obstacles the bot reads', () => {
+  it('every one of the shipped levels says where it reaches: each kind that kills, stops or breaks', () => {
+    const h = createHeadlessGame();
+    const silent: string[] = [];
+    for (const id of ['level01', 'level02', 'level03', 'level04', 'level05']) {
+      const chunks = app.resources.get(`${id}/${id}_chunks`) as ChunkData[];
+      for (const type of new Set(chunks.flatMap((c) => (c.active ?? []).map((a) => String(a.type))))) {
+        const made = Factory.get(type);
+        const stands = made instanceof Hand || !!(made as { obstacle?: Obstacle } | null)?.obstacle;
+        if (stands && !(Factory.classOf(type) as Partial<Reaching> | undefined)?.reach) silent.push(`${id}: ${type}`);
+      }
+    }
+    expect(h.game.world).toBeTruthy();
+    expect(silent).toEqual([]);
+  });
+
+  it('a new kind of obstacle is read from its own class: the bot jumps it and the child lives', { timeout: 20_000 }, async () => {
+    Factory.register('testSpikes', () => app.game.pool.get(Spikes));
+    Object.assign(Factory.table.get('testSpikes')!, { cls: Spikes });
+    try {
+      const spikes: ActiveEntry = { type: 'testSpikes', t: [3200, -60, 1, 1, 0], a: [0, 0, 2, 1.2, 0] };
+      const chunk: ChunkData = { alias: 'course', floor: [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000)] as any, active: [{ type: 'checkpoint', t: [200, -420, 2, 8, 0] }, spikes] };
+      const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
+      sg.start('botcourse');
+      expect(sg.game.world.data.active.all.some((r: EntityData) => r.type === 'testSpikes')).toBe(true);
+      const bot = new LevelBot(sg);
+      const seen = new Set<string>();
+      let deaths = 0;
+      while (sg.player.body.x < 6000 && sg.tick < 600) {
+        bot.act();
+        if (bot.last) seen.add(bot.last.kind);
+        await sg.step();
+        if (sg.player.dead) deaths++;
+      }
+      expect(seen).toContain('obstacle');
+      expect(deaths).toBe(0);
+      expect(sg.player.body.x).toBeGreaterThanOrEqual(6000);
+      // Without the bot the same spikes kill: the class's body is the obstacle the bot went over.
+      const idle = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
+      idle.start('botcourse');
+      await idle.stepUntil(() => idle.player.dead || idle.player.body.x > 6000, 600);
+      expect(idle.player.dead).toBe(true);
+    } finally {
+      Factory.table.delete('testSpikes');
+    }
   });
 });

@@ -4,10 +4,12 @@
 // could make (plain, or with a trick) on a quick sketch of the arc, taking the latest one that
 // still works, a few ticks early.
 import { Key } from '../framework/controller';
-import { Curve } from '../framework/curve';
 import { lowerBound } from '../framework/math';
 import { FloorType } from '../world/floor';
 import { FollowerState } from '../followers/follower';
+import { TAKE_OFF_LIFT, riseY } from '../player/jump';
+import type { ReachKind, Reaching } from '../objects/reach';
+import { Factory } from '../world/factory';
 import type { EntityData } from '../world/worlddata';
 import type { ScriptedGame } from './script';
 
@@ -20,9 +22,9 @@ interface Box {
   rotation: number;
 }
 
+/** A floor or an object in the way: `deadly` floors kill on a touch; the objects' kinds are theirs (`ReachKind`). */
 interface Solid extends Box {
-  /** `overhead`: kills on a touch but leaves room to slide under it. */
-  kind: 'solid' | 'deadly' | 'obstacle' | 'crate' | 'overhead';
+  kind: ReachKind | 'deadly';
 }
 
 interface Line {
@@ -55,49 +57,10 @@ export interface BotOptions {
 /** Rail ahead a trick from a rail needs to come down on the same rail. */
 const RAIL_HOP = 2300;
 
-/** Obstacles of the chunk files by record type: where their body lies and what the child does about it. */
-const OBSTACLES: Record<string, (r: EntityData) => Solid> = {
-  // The car's body is fixed at 400 by 200, below and behind its record.
-  police01: (r) => ({ kind: 'obstacle', x: r.x - 80, y: r.y + 150, w: 400, h: 200, rotation: 0 }),
-  doorSweep: (r) => areaBox(r, 'obstacle'),
-  binRed: (r) => areaBox(r, 'crate'),
-  crate01: (r) => areaBox(r, 'crate'),
-  crate02: (r) => areaBox(r, 'crate'),
-  // The third level. Drums break under a slide; a swarm patrols 500 either way of its record;
-  // a live cable turns about its record, up to a radian either way of hanging straight down.
-  toxicDrums: (r) => areaBox(r, 'crate'),
-  glass: (r) => areaBox(r, 'obstacle'),
-  debris: (r) => areaBox(r, 'obstacle'),
-  mosquitos: (r) => ({ kind: 'obstacle', x: r.x, y: r.y, w: r.areaW + 1000, h: r.areaH, rotation: 0 }),
-  wires: (r) => ({ kind: 'overhead', x: r.x, y: r.y, w: r.areaW * Math.sin(1) + r.areaH, h: r.areaW, rotation: 0 }),
-  floatingContainer: (r) => ({ kind: 'solid', x: r.x, y: r.y, w: r.areaW * r.scaleX, h: r.areaH * r.scaleY, rotation: r.rotation }),
-  // The second level. Thugs and a broken car stand in the street as blocks (over them or onto
-  // them); a wall breaks under a slide; a pram rolls 300 either way of its record.
-  thugs: (r) => scaledBox(r, 'solid'),
-  brokenCar: (r) => scaledBox(r, 'solid'),
-  wall: (r) => scaledBox(r, 'crate'),
-  pram: (r) => ({ kind: 'obstacle', x: r.x, y: r.y, w: r.areaW * r.scaleX + 600, h: r.areaH * r.scaleY, rotation: 0 }),
-  // The fourth level. The knives bob 20 either way across their axis: their boxes grow by that
-  // much; the hanging ones leave room to slide under them, the row stands in the street.
-  knifeVertical: (r) => scaledBox(r, 'overhead', 24),
-  knifeDiagonal: (r) => scaledBox(r, 'overhead', 24),
-  knifeRow: (r) => scaledBox(r, 'obstacle', 24),
-  // The head breaks under a slide, as a crate does.
-  head: (r) => scaledBox(r, 'crate'),
-  // A hand throws the child back: go over it, clear of its reach.
-  hand: (r) => {
-    const d = Math.abs(r.areaW * r.scaleX) + 40;
-    return { kind: 'obstacle', x: r.x, y: r.y, w: d, h: d, rotation: 0 };
-  },
-};
-
-/** The scaled, turned box of a record's area, grown by `pad` on every side. */
-function scaledBox(r: EntityData, kind: Solid['kind'], pad = 0): Solid {
-  return { kind, x: r.x, y: r.y, w: Math.abs(r.areaW * r.scaleX) + 2 * pad, h: Math.abs(r.areaH * r.scaleY) + 2 * pad, rotation: r.areaR + r.rotation };
-}
-
-function areaBox(r: EntityData, kind: Solid['kind']): Solid {
-  return { kind, x: r.x + r.areaX, y: r.y + r.areaY, w: r.areaW, h: r.areaH, rotation: 0 };
+/** Where an active record's object reaches and how it is passed, as its class says; nothing when it says nothing. */
+function reachOf(r: EntityData): Solid | null {
+  const cls = Factory.classOf(String(r.type)) as Partial<Reaching> | undefined;
+  return cls?.reach?.(r) ?? null;
 }
 
 /** The kinds of solid as bits, so a query names the kinds it looks for at no cost. */
@@ -312,8 +275,8 @@ class Course {
       }
     }
     for (const r of actives) {
-      const make = OBSTACLES[String(r.type)];
-      if (make) shape(make(r), r);
+      const reach = reachOf(r);
+      if (reach) shape(reach, r);
     }
     this.shapes = new XIndex(shapes);
     this.rails = new XIndex(rails);
@@ -536,7 +499,9 @@ export class LevelBot {
       base: p.speedBase,
       airEase: 0.5 * p.friction,
       radius,
-      rise: p.jump.height + 50,
+      // The lift is counted here and again in the sketch's start: the sketch reckons with an arc
+      // that much higher than the jump's, and the bot's timings were found with it.
+      rise: p.jump.height + TAKE_OFF_LIFT,
       trickRise: p.jump.heightIncrease,
       gravity: p.gravity,
       riseTicks: p.jump.duration,
@@ -731,7 +696,7 @@ export class LevelBot {
       feet = under.top;
     }
     const rad = r.radius;
-    const start = feet - rad - 50;
+    const start = feet - rad - TAKE_OFF_LIFT;
     let y = start;
     let vy = 0;
     const trickAt = Math.ceil(r.riseTicks * 0.34);
@@ -745,7 +710,7 @@ export class LevelBot {
         const boosted = trick && t >= trickAt;
         const end = start - r.rise - (boosted ? r.trickRise : 0);
         const f = Math.min(1, (t - (boosted ? 2 : 0)) / r.riseTicks);
-        const ny = start + (end - start) * Curve.quadOut(Math.max(0, f));
+        const ny = riseY(start, start - end, Math.max(0, f));
         vy = ny - y;
         y = ny;
       } else {

@@ -1,33 +1,25 @@
 // Node-only: small test courses for the player, laid as chunks of floor entries.
+import { levelPlayerBlock } from './files';
 import { figureResources } from './fixtures';
 import { createScriptedGame, floorEntry, type KeyStep, type ScriptedGame } from './script';
 import { FloorType } from '../world/floor';
 import type { PlayerSettings } from '../player/settings';
 
-/** The first level's player block. */
-export const LEVEL1_PLAYER: Partial<PlayerSettings> = {
-  character: 'skater',
-  speed: 26,
-  jumpHeight: 450,
-  jumpTrickHeightIncrease: 350,
-  gravity: 1.6,
-  radius: 130,
-  slideRadius: 65,
-  grindSpeedMultiplier: 1.5,
-  friction: 0.03,
-  jiggle: 0,
-  cameraOffsetX: 800,
-  cameraOffsetY: -100,
-};
+/**
+ * A level's player block for a test course: the level file's own, drawn with the fixture
+ * skater and without dust (the courses load no level art).
+ */
+export function coursePlayer(levelId: string): Partial<PlayerSettings> {
+  return { ...levelPlayerBlock(levelId), character: 'skater', slideParticles: '', stepParticles: '' };
+}
 
-/** The other levels' blocks (dust emitters left out: their art is not needed here). */
-export const LEVEL_PLAYERS: Record<string, Partial<PlayerSettings>> = {
-  level01: LEVEL1_PLAYER,
-  level02: { speed: 22, jumpHeight: 400, jumpTrickHeightIncrease: 300, friction: 0.1, jiggle: 0.1, rotationWhileTrick: 1 },
-  level03: { speed: 20, jumpHeight: 430, jumpTrickHeightIncrease: 250, friction: 0.1, jiggle: 0.15, rotationWhileTrick: 1, grindCancelCooldown: 10 },
-  level04: { speed: 20, jumpHeight: 400, jumpTrickHeightIncrease: 200, friction: 0.1, jiggle: 0.1, rotationWhileTrick: 1 },
-  level05: { speed: 15, jumpHeight: 400, jumpTrickHeightIncrease: 200, grindSpeedMultiplier: 1.1, friction: 0.1, jiggle: 0.1, rotationWhileTrick: 1 },
-};
+/** Every level's block, by level id, for the courses. */
+export const LEVEL_PLAYERS: Record<string, Partial<PlayerSettings>> = Object.fromEntries(
+  ['level01', 'level02', 'level03', 'level04', 'level05'].map((id) => [id, coursePlayer(id)]),
+);
+
+/** The first level's block: the courses' child unless a test names another. */
+export const LEVEL1_PLAYER = LEVEL_PLAYERS.level01;
 
 /** Top of the ground of every course: y 0, so a standing child's centre is at minus its radius. */
 export const GROUND = { type: FloorType.NORMAL, from: -2000, to: 60000 };

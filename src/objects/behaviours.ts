@@ -24,6 +24,14 @@ abstract class Behaviour extends Component {
   }
 }
 
+/** How far the pram and the swarm go either way of their records. */
+export const PRAM_PATROL = 300;
+export const SWARM_PATROL = 500;
+/** How far a knife bobs either way across its axis. */
+export const KNIFE_BOB = 20;
+/** How far a live cable swings either way of hanging straight down, in radians. */
+export const CABLE_SWING = 1;
+
 /** To and fro along the body's own axis through the record's position, facing the way it goes. */
 class Patrol extends Behaviour {
   reach = 300;
@@ -47,13 +55,13 @@ class Patrol extends Behaviour {
 }
 
 export class PramBehaviour extends Patrol {
-  override reach = 300;
+  override reach = PRAM_PATROL;
   override leftFacing = -1;
 }
 
 /** The swarm's drawing faces the other way round from the pram's. */
 export class MosquitosBehaviour extends Patrol {
-  override reach = 500;
+  override reach = SWARM_PATROL;
   override leftFacing = 1;
 }
 
@@ -65,7 +73,7 @@ export class KnifeBehaviour extends Behaviour {
     this.count += dt;
     if (!data) return;
     const body = owner.body;
-    const d = 20 * Math.sin(0.05 * this.count);
+    const d = KNIFE_BOB * Math.sin(0.05 * this.count);
     const a = body.rotation + Math.PI / 2;
     body.x = data.x + Math.cos(a) * d;
     body.y = data.y + Math.sin(a) * d;
@@ -80,7 +88,7 @@ export class WiresBehaviour extends Behaviour {
     const view = owner.view;
     if (!data || !view) return;
     this.count += dt;
-    owner.body.rotation = data.rotation + Math.sin(0.1 * this.count) - Math.PI / 2;
+    owner.body.rotation = data.rotation + CABLE_SWING * Math.sin(0.1 * this.count) - Math.PI / 2;
     view.rotation = data.rotation;
   }
 }

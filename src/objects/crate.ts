@@ -6,6 +6,7 @@ import { ParticleSystem } from '../framework/particles';
 import { range } from '../framework/random';
 import type { EntityData } from '../world/worlddata';
 import { Obstacle } from './obstacle';
+import { areaReach, type Reach } from './reach';
 
 export const CRATE_ANIM = 'level01/level01_anim/obstacles';
 
@@ -15,6 +16,8 @@ export class Crate extends Entity {
   declare particles: ParticleSystem;
   obstacle!: Obstacle;
   crateType = '';
+
+  static reach = (r: EntityData): Reach => areaReach(r, 'crate');
 
   constructor() {
     super();

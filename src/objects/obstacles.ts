@@ -6,16 +6,21 @@ import { framesNamed, textureOf } from '../atlas';
 import { Anim, type AnimData } from '../framework/anim';
 import { Entity } from '../framework/entity';
 import {
+  CABLE_SWING,
   EyeBehaviour,
   FloatingContainerBehaviour,
   HandBehaviour,
+  KNIFE_BOB,
   KnifeBehaviour,
   MosquitosBehaviour,
+  PRAM_PATROL,
   PramBehaviour,
+  SWARM_PATROL,
   WiresBehaviour,
 } from './behaviours';
 import { Flames } from './flames';
 import { Obstacle } from './obstacle';
+import { areaReach, scaledReach, type Reach } from './reach';
 import type { EntityData } from '../world/worlddata';
 
 export const OBSTACLES_ANIM = 'level01/level01_anim/obstacles';
@@ -141,11 +146,19 @@ class ShownObstacle extends AnimatedObstacle {
 
 // --- First level -----------------------------------------------------------------------------
 
+/** The car's box round its tyres: its size, and its centre from the record (below and left of the picture). */
+const CAR_BOX = { w: 400, h: 200, ox: -80, oy: 150 };
+
 /** A car with two fires behind it; the box is round its tyres, below and left of the picture. */
 export class PoliceCar extends Entity {
   obstacle!: Obstacle;
   flames!: Flames;
   sprite: Sprite | null = null;
+
+  /** The body is fixed at 400 by 200, below and behind the record (the view's offset). */
+  static reach(r: EntityData): Reach {
+    return { kind: 'obstacle', x: r.x + CAR_BOX.ox, y: r.y + CAR_BOX.oy, w: CAR_BOX.w, h: CAR_BOX.h, rotation: 0 };
+  }
 
   constructor() {
     super();
@@ -154,12 +167,12 @@ export class PoliceCar extends Entity {
     this.flames.addFire(-100, -50, 2.5);
     this.flames.addFire(100, -30, 2.5);
     const body = this.body;
-    body.setAsRect(400, 200, 0);
+    body.setAsRect(CAR_BOX.w, CAR_BOX.h, 0);
     body.trigger = true;
     body.name = 'tyres';
     body.responder = this;
-    this.ox = -80;
-    this.oy = 150;
+    this.ox = CAR_BOX.ox;
+    this.oy = CAR_BOX.oy;
     this.view = new Container();
     this.sprite = spriteOf(POLICE_CAR_FRAME);
     if (this.sprite) {
@@ -181,6 +194,8 @@ export class PoliceCar extends Entity {
 /** A door that opens as the child comes near and sweeps to and fro until it has gone by. */
 export class DoorSweep extends AnimatedObstacle {
   obstacle!: Obstacle;
+
+  static reach = (r: EntityData): Reach => areaReach(r, 'obstacle');
 
   constructor() {
     super(OBSTACLES_ANIM, 'doorSweep');
@@ -218,6 +233,8 @@ export class DoorSweep extends AnimatedObstacle {
 export class Bins extends AnimatedObstacle {
   obstacle!: Obstacle;
   revealed = false;
+
+  static reach = (r: EntityData): Reach => areaReach(r, 'crate');
 
   constructor() {
     super(BINS_ANIM);
@@ -261,6 +278,8 @@ export class Bins extends AnimatedObstacle {
 export class BrokenCar extends AnimatedObstacle {
   obstacle!: Obstacle;
 
+  static reach = (r: EntityData): Reach => scaledReach(r, 'solid');
+
   constructor() {
     super('level02/level02_anim/level02_brokencar');
     this.layer = 'details';
@@ -288,6 +307,9 @@ export class BrokenCar extends AnimatedObstacle {
 export class Thugs extends ShownObstacle {
   obstacle!: Obstacle;
 
+  /** Stands in the street as a block: over it or onto it. */
+  static reach = (r: EntityData): Reach => scaledReach(r, 'solid');
+
   constructor() {
     super('level02/level02_anim/level02_thugs');
     this.layer = 'details';
@@ -306,6 +328,11 @@ export class Pram extends ShownObstacle {
   obstacle!: Obstacle;
   behaviour!: PramBehaviour;
 
+  /** Its box, as far as it rolls either way. */
+  static reach(r: EntityData): Reach {
+    return { kind: 'obstacle', x: r.x, y: r.y, w: r.areaW * r.scaleX + 2 * PRAM_PATROL, h: r.areaH * r.scaleY, rotation: 0 };
+  }
+
   constructor() {
     super('level02/level02_anim/level02_pram');
     this.add(Obstacle);
@@ -322,6 +349,9 @@ export class Pram extends ShownObstacle {
 /** A wall the sliding child breaks through and can stand on. */
 export class Wall extends AnimatedObstacle {
   obstacle!: Obstacle;
+
+  /** Breaks under a slide. */
+  static reach = (r: EntityData): Reach => scaledReach(r, 'crate');
 
   constructor() {
     super('level02/level02_anim/level02_wall');
@@ -358,6 +388,9 @@ export class Wall extends AnimatedObstacle {
 export class ToxicDrums extends AnimatedObstacle {
   obstacle!: Obstacle;
 
+  /** Break under a slide. */
+  static reach = (r: EntityData): Reach => areaReach(r, 'crate');
+
   constructor() {
     super('level03/level03_anim/level03_barrel');
     this.add(Obstacle);
@@ -387,6 +420,11 @@ export class Mosquitos extends ShownObstacle {
   obstacle!: Obstacle;
   behaviour!: MosquitosBehaviour;
 
+  /** Its box, as far as it patrols either way. */
+  static reach(r: EntityData): Reach {
+    return { kind: 'obstacle', x: r.x, y: r.y, w: r.areaW + 2 * SWARM_PATROL, h: r.areaH, rotation: 0 };
+  }
+
   constructor() {
     super('level03/level03_anim/level03_mosquitos');
     this.add(Obstacle);
@@ -402,6 +440,8 @@ export class Mosquitos extends ShownObstacle {
 
 export class Glass extends ShownObstacle {
   obstacle!: Obstacle;
+
+  static reach = (r: EntityData): Reach => areaReach(r, 'obstacle');
 
   constructor() {
     super('level03/level03_anim/level03_glass');
@@ -419,6 +459,11 @@ export class Glass extends ShownObstacle {
 export class Wires extends ShownObstacle {
   obstacle!: Obstacle;
   behaviour!: WiresBehaviour;
+
+  /** Turns about its record up to its swing either way of hanging straight down: passed under by a slide. */
+  static reach(r: EntityData): Reach {
+    return { kind: 'overhead', x: r.x, y: r.y, w: r.areaW * Math.sin(CABLE_SWING) + r.areaH, h: r.areaW, rotation: 0 };
+  }
 
   constructor() {
     super('level03/level03_anim/level03_wires');
@@ -438,6 +483,8 @@ export class Wires extends ShownObstacle {
 export class Debris extends AnimatedObstacle {
   obstacle!: Obstacle;
   sprite: Sprite | null = null;
+
+  static reach = (r: EntityData): Reach => areaReach(r, 'obstacle');
 
   constructor() {
     super();
@@ -464,6 +511,11 @@ export class Debris extends AnimatedObstacle {
 export class FloatingContainer extends AnimatedObstacle {
   sprite: Sprite | null = null;
   behaviour!: FloatingContainerBehaviour;
+
+  /** Stood on, or jumped over. */
+  static reach(r: EntityData): Reach {
+    return { kind: 'solid', x: r.x, y: r.y, w: r.areaW * r.scaleX, h: r.areaH * r.scaleY, rotation: r.rotation };
+  }
 
   constructor() {
     super();
@@ -496,6 +548,9 @@ export class Knife extends AnimatedObstacle {
   obstacle!: Obstacle;
   behaviour!: KnifeBehaviour;
 
+  /** Grown by its bob (and a little more): the hanging ones leave room to slide under them, the row stands in the street. */
+  static reach = (r: EntityData): Reach => scaledReach(r, r.type === 'knifeRow' ? 'obstacle' : 'overhead', KNIFE_BOB + 4);
+
   constructor() {
     super();
     this.add(Obstacle);
@@ -522,6 +577,9 @@ export class Knife extends AnimatedObstacle {
 /** The monster's head: strikes as the child comes, breaks under a slide, explodes when dismissed. */
 export class Head extends AnimatedObstacle {
   obstacle!: Obstacle;
+
+  /** Breaks under a slide, as a crate does. */
+  static reach = (r: EntityData): Reach => scaledReach(r, 'crate');
 
   constructor() {
     super();
@@ -561,6 +619,12 @@ export class Head extends AnimatedObstacle {
 export class Hand extends AnimatedObstacle {
   behaviour!: HandBehaviour;
   dismissed = false;
+
+  /** Throws the child back: gone over, clear of its reach. */
+  static reach(r: EntityData): Reach {
+    const d = Math.abs(r.areaW * r.scaleX) + 40;
+    return { kind: 'obstacle', x: r.x, y: r.y, w: d, h: d, rotation: 0 };
+  }
 
   constructor() {
     super();

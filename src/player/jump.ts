@@ -3,9 +3,22 @@ import { Curve } from '../framework/curve';
 import { Component } from '../framework/gameobject';
 import { lerp, PI_DOUBLE } from '../framework/math';
 import type { Player } from './player';
+import { PLAYER_DEFAULTS } from './settings';
 
 /** How far the body is lifted at take-off, so the first tick already clears the floor. */
-const TAKE_OFF_LIFT = 50;
+export const TAKE_OFF_LIFT = 50;
+
+/** Ticks of a jump's rise. */
+export const RISE_TICKS = 30;
+
+/**
+ * The path of the rise: the body's y at `ratio` (0 to 1) of a rise that set off at y `start`
+ * and climbs `height`, fast at take-off and slowing to rest at the apex. The jump drives the
+ * body along it; the chunk kit lays coins on it and the level bot sketches its jumps with it.
+ */
+export function riseY(start: number, height: number, ratio: number): number {
+  return start - height * Curve.quadOut(ratio);
+}
 
 /**
  * The rise of a jump: for `duration` ticks the body is driven along an eased curve to the
@@ -15,11 +28,11 @@ export class Jump extends Component {
   static override componentName = 'jump';
 
   player: Player | null = null;
-  duration = 30;
+  duration = RISE_TICKS;
   count = 0;
   ratio = 0;
-  height = 650;
-  heightIncrease = 200;
+  height = PLAYER_DEFAULTS.jumpHeight;
+  heightIncrease = PLAYER_DEFAULTS.jumpTrickHeightIncrease;
   start = 0;
   end = 0;
   incremented = false;
@@ -86,7 +99,7 @@ export class Jump extends Component {
       // Exact at whole ticks, so 9 ticks of 30 are 0.3 and not a hair above it.
       const r = (this.duration - this.count) / this.duration;
       this.ratio = r;
-      const y = this.start + (this.end - this.start) * Curve.quadOut(r);
+      const y = riseY(this.start, this.start - this.end, r);
       body.velocity.y = dt ? (y - body.y) / dt : 0;
       if (this.count <= 0) this.finish();
     }

@@ -3,6 +3,7 @@ import { Key } from '../framework/controller';
 import { measureJump } from '../game/measure';
 import { FloorType } from '../world/floor';
 import { block, course, LEVEL1_PLAYER, LEVEL_PLAYERS, line } from '../game/course';
+import { TAKE_OFF_LIFT } from './jump';
 import { PlayerState } from './settings';
 
 /** Long enough to land from the drop-in and reach 90 % of cruising speed with level 1's friction. */
@@ -27,10 +28,11 @@ describe('running', () => {
 });
 
 describe('jump', () => {
+  // The level's jump height plus the take-off lift, and the trick's increase on top.
+  const plain = LEVEL1_PLAYER.jumpHeight! + TAKE_OFF_LIFT;
   it.each([
-    // [kind, apex, tricks]: 450 + the 50 of the lift, and the trick's 350 on top
-    ['plain', 500, 0],
-    ['trick', 850, 1],
+    ['plain', plain, 0],
+    ['trick', plain + LEVEL1_PLAYER.jumpTrickHeightIncrease!, 1],
   ] as const)('a %s jump of level 1 rises %s above the take-off', async (kind, apex, tricks) => {
     const sg = await course({ warmup: WARMUP });
     const figures = await measureJump(sg, kind);

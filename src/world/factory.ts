@@ -19,8 +19,8 @@ import { Cloud, Phrase } from '../objects/phrase';
 import { Character } from '../player/character';
 import type { EntityData } from './worlddata';
 
-/** Makes an object for a record type; nothing for types that have no object. */
-export type Maker = () => Entity | null | undefined;
+/** Makes an object for a record type; nothing for types that have no object. `cls` is the class it makes, when one. */
+export type Maker = (() => Entity | null | undefined) & { cls?: new () => Entity };
 
 /**
  * A plain labelled box standing in for a type without an object of its own, so the name shows in
@@ -60,7 +60,7 @@ function pooled<T extends Entity>(cls: new () => T): T {
   return app.game.pool.get(cls);
 }
 
-const from = (cls: new () => Entity): Maker => () => pooled(cls);
+const from = (cls: new () => Entity): Maker => Object.assign(() => pooled(cls), { cls });
 
 /** Types whose objects come with later work stand as labelled boxes until then. */
 const placeholder: Maker = () => pooled(Dummy);
@@ -89,11 +89,12 @@ function cutsceneChildren(prefix: string, resource: string): [string, Maker][] {
 
 /** A crate of one kind, its kind set before the world sets it up. */
 function crate(kind: string): Maker {
-  return () => {
+  const make = () => {
     const c = pooled(Crate);
     c.setType(kind);
     return c;
   };
+  return Object.assign(make, { cls: Crate });
 }
 
 function numbered(prefix: string, count: number, maker: Maker): [string, Maker][] {
@@ -157,17 +158,21 @@ export class Factory {
 
   /** An exact key first; else the first wildcard key, in table order, that matches; else a `Dummy`. */
   static get(type: string): Entity | null | undefined {
-    const table = Factory.table;
-    let maker = table.get(type);
-    if (!maker) {
-      for (const [key, m] of table) {
-        if (key.includes('*') && Str.wildcard(key).test(type)) {
-          maker = m;
-          break;
-        }
-      }
-    }
+    const maker = Factory.makerOf(type);
     return maker ? maker() : pooled(Dummy);
+  }
+
+  /** The class a record type makes, when its maker names one: what can be read of it before any is made. */
+  static classOf(type: string): (new () => Entity) | undefined {
+    return Factory.makerOf(type)?.cls;
+  }
+
+  private static makerOf(type: string): Maker | undefined {
+    const table = Factory.table;
+    const maker = table.get(type);
+    if (maker) return maker;
+    for (const [key, m] of table) if (key.includes('*') && Str.wildcard(key).test(type)) return m;
+    return undefined;
   }
 
   /** The world's maker of the trigger areas that floor records of type AREA stand for. */
