@@ -15,7 +15,7 @@ describe('the level bot on the third level', () => {
     expect(run.deaths.length).toBeLessThanOrEqual(3);
     // The outro runs the followers to the school tent, then the results come, once.
     expect(game.cutscenes.sm.state?.id).toBe('level03Outro');
-    await sg.step(60 * 6);
+    await sg.stepUntil(() => results() > 0, 60 * 15);
     expect(results()).toBe(1);
     expect(run.slides).toBeGreaterThan(10);
     expect(game.stats.data.grind).toBeGreaterThan(5);

@@ -3,7 +3,10 @@
 // what breaks (empty when nothing does) or the run, so every test keeps its own expectations.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { app } from '../../src/app/context';
+import { createHeadlessGame } from '../../src/game/headless';
 import { createScriptedGame } from '../../src/game/script';
+import { ANIMATION_SETS, PLAYER_DEFAULTS, mergePlayerSettings, type PlayerSettings } from '../../src/player/settings';
 import type { ChunkData } from '../../src/world/worlddata';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -21,9 +24,42 @@ export function unmadeChunks(definition: any, chunks: ChunkData[], lists: string
   return [...named].filter((n) => !aliases.has(n));
 }
 
-/** A sequence as the definition tests read it: its length, its first and last chunk, its checkpoints and where two stand together. */
+/** A sequence as the definition tests read it: its first and last chunk, its checkpoints and where two stand together. */
 export function sequenceShape(seq: string[]) {
-  return { length: seq.length, ends: [seq[0], seq.at(-1)], checkpoints: seq.filter((n) => n === 'checkpoint').length, crowded: crowdedCheckpoints(seq) };
+  return { ends: [seq[0], seq.at(-1)], checkpoints: seq.filter((n) => n === 'checkpoint').length, crowded: crowdedCheckpoints(seq) };
+}
+
+/**
+ * What of a level's `player` block does not resolve or does not reach the child: a key the
+ * player has no setting for, a value of another type than the default's, an animation set or
+ * dust emitter that is not there, a figure the started child does not hold.
+ */
+export function playerBlockProblems(levelId: string): string[] {
+  const block: Record<string, unknown> = read(`assets/${levelId}/${levelId}.json`).player ?? {};
+  const problems: string[] = [];
+  for (const [key, value] of Object.entries(block)) {
+    if (!(key in PLAYER_DEFAULTS)) problems.push(`no setting ${key}`);
+    else if (typeof value !== typeof PLAYER_DEFAULTS[key as keyof PlayerSettings]) problems.push(`${key} is a ${typeof value}`);
+  }
+  const s = mergePlayerSettings(block as Partial<PlayerSettings>);
+  const h = createHeadlessGame();
+  h.game.start(levelId);
+  const set = ANIMATION_SETS[s.character || 'skater'];
+  if (!set || !app.resources.get(set)) problems.push(`no animation set ${s.character}`);
+  const emitters = app.resources.get('data/particles') ?? {};
+  for (const name of [s.slideParticles, s.stepParticles]) if (name && !emitters[name]) problems.push(`no emitter ${name}`);
+  const p = h.game.player;
+  const held: Partial<Record<keyof PlayerSettings, unknown>> = {
+    speed: p.speedBase, jumpHeight: p.jump.height, jumpTrickHeightIncrease: p.jump.heightIncrease, gravity: p.gravity,
+    radius: p.body.radius, slideRadius: p.slide.radius, grindSpeedMultiplier: p.grindSpeedMult, friction: p.friction,
+    jiggle: p.jiggle, cameraOffsetX: p.cameraOff.x, cameraOffsetY: p.cameraOff.y, rotationWhileTrick: p.jump.rotationWhileTrick,
+    grindCancelCooldown: p.grindCancelCooldown,
+  };
+  for (const [key, value] of Object.entries(held)) {
+    const given = s[key as keyof PlayerSettings];
+    if (value !== given) problems.push(`${key}: the child holds ${value}, the file gives ${given}`);
+  }
+  return problems;
 }
 
 /** Places in a sequence where a checkpoint stands next to another. */

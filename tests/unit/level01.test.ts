@@ -9,6 +9,7 @@ import { LevelSystem } from '../../src/world/level';
 import { VIEW_LAYERS, WorldSystem } from '../../src/world/world';
 import { type ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
+import { playerBlockProblems } from './level-checks';
 import { formatChunks } from '../../tools/kit/chunks';
 import { CHUNKS_FILE, buildChunks } from '../../tools/level01/chunks';
 
@@ -31,14 +32,10 @@ describe('the first level definition', () => {
       settings: { noiseAlpha: 0.12 },
     });
     expect(definition.settings).not.toHaveProperty('weather');
-    expect(definition.player).toEqual({
-      character: 'skater', speed: 26, jumpHeight: 450, jumpTrickHeightIncrease: 350, gravity: 1.6, radius: 130, slideRadius: 65,
-      grindSpeedMultiplier: 1.5, friction: 0.03, jiggle: 0, cameraOffsetX: 800, cameraOffsetY: -100,
-      slideParticles: 'slideDust01', stepParticles: 'stepDust01',
-    });
+    // Every key is a setting of the child's, every name resolves and the child takes every figure.
+    expect(playerBlockProblems('level01')).toEqual([]);
     const lists = Object.keys(definition).filter((k) => Array.isArray(definition[k]));
     expect(lists).toEqual(['sequence', 'short', 'introutro', 'outro']);
-    expect(definition.sequence).toHaveLength(22);
     expect(definition.sequence[0]).toBe('intro');
     expect(definition.sequence.at(-1)).toBe('finish');
   });

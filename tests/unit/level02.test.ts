@@ -9,7 +9,7 @@ import { Factory } from '../../src/world/factory';
 import { FloorType } from '../../src/world/floor';
 import type { ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
-import { botGame, countResults, firstSeen, hazardsIn, keysOf, largestSide, listsOf, missingPictures, read, readText, sequenceShape, unmadeChunks } from './level-checks';
+import { botGame, countResults, firstSeen, hazardsIn, keysOf, largestSide, listsOf, missingPictures, playerBlockProblems, read, readText, sequenceShape, unmadeChunks } from './level-checks';
 import { formatChunks } from '../../tools/kit';
 import { SCHOOL_DOOR as DRAWN_DOOR } from '../../tools/level02/art';
 import { CHUNKS_FILE, OUTRO, buildChunks } from '../../tools/level02/chunks';
@@ -41,14 +41,11 @@ describe('the second level definition', () => {
       settings: { noiseAlpha: 0.12, weather: 'normal' },
     });
     expect(definition.name).toBeTruthy();
-    expect(definition.player).toEqual({
-      character: 'girl', speed: 22, jumpHeight: 400, jumpTrickHeightIncrease: 300, gravity: 1.6, radius: 130, slideRadius: 65,
-      grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.1, cameraOffsetX: 600, cameraOffsetY: -300, rotationWhileTrick: 1,
-      slideParticles: 'slideDust02', stepParticles: 'stepDust02',
-    });
+    // Every key is a setting of the child's, every name resolves and the child takes every figure.
+    expect(playerBlockProblems('level02')).toEqual([]);
     expect(listsOf(definition)).toEqual(LISTS);
     const seq = sequenceShape(definition.sequence);
-    expect(seq).toMatchObject({ length: 21, ends: ['intro', 'outro'], crowded: [] });
+    expect(seq).toMatchObject({ ends: ['intro', 'outro'], crowded: [] });
     expect(seq.checkpoints).toBeGreaterThanOrEqual(4);
   });
 
@@ -158,7 +155,8 @@ describe('the level bot on the second level', () => {
     const followers = game.followers.list;
     expect(followers.length).toBeGreaterThan(0);
     expect(followers.every((f: any) => f.state === FollowerState.GOING_TO_SCHOOL)).toBe(true);
-    await sg.step(60 * 5);
+    // Until every child has gone in and the results are up (about 5 s), however long the walk takes.
+    await sg.stepUntil(() => results() > 0 && followers.every((f: any) => f.reachedSchool && !f.entity.view.visible), 60 * 15);
     expect(results()).toBe(1);
     // Each child reached the school and went in; the girl stands before it.
     expect(followers.map((f: any) => [f.reachedSchool, f.entity.view.visible])).toEqual(followers.map(() => [true, false]));

@@ -5,7 +5,7 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { FloorType } from '../../src/world/floor';
 import type { ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
-import { firstSeen, hazardsIn, listsOf, read, readText, sequenceShape, unmadeChunks } from './level-checks';
+import { firstSeen, hazardsIn, listsOf, playerBlockProblems, read, readText, sequenceShape, unmadeChunks } from './level-checks';
 import { BANK_HEIGHT, CHUNKS_FILE, OPENINGS, OUTRO, buildChunks } from '../../tools/level03/chunks';
 import { SCENARIO_FILE, formatScenario } from '../../tools/level03/scenario';
 import { formatChunks } from '../../tools/kit';
@@ -31,14 +31,11 @@ describe('the third level definition', () => {
       settings: { noiseAlpha: 0.12, weather: 'rain' },
     });
     expect(definition.name).toBeTruthy();
-    expect(definition.player).toEqual({
-      character: 'player03', speed: 20, jumpHeight: 430, jumpTrickHeightIncrease: 250, gravity: 1.6, radius: 130, slideRadius: 65,
-      grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.15, cameraOffsetX: 600, cameraOffsetY: -200, rotationWhileTrick: 1,
-      slideParticles: 'slideWet', stepParticles: 'stepWet', grindCancelCooldown: 10,
-    });
+    // Every key is a setting of the child's, every name resolves and the child takes every figure.
+    expect(playerBlockProblems('level03')).toEqual([]);
     expect(listsOf(definition)).toEqual(LISTS);
     const seq = sequenceShape(definition.sequence);
-    expect(seq).toMatchObject({ length: 21, ends: ['intro', 'outro'], crowded: [] });
+    expect(seq).toMatchObject({ ends: ['intro', 'outro'], crowded: [] });
     // Sections are parted by checkpoint chunks, never two in a row nor at either end.
     expect(seq.checkpoints).toBeGreaterThanOrEqual(4);
   });

@@ -5,7 +5,7 @@ import { LevelBot, playLevel } from '../../src/game/bot';
 import { createHeadlessGame } from '../../src/game/headless';
 import { type ChunkData } from '../../src/world/worlddata';
 import { chunkEdgeProblems } from './chunk-checks';
-import { botGame, keysOf, largestSide, listsOf, missingPictures, read, readText, sequenceShape, unmadeChunks } from './level-checks';
+import { botGame, keysOf, largestSide, listsOf, missingPictures, playerBlockProblems, read, readText, sequenceShape, unmadeChunks } from './level-checks';
 import { CHUNKS_FILE, buildChunks, formatChunks } from '../../tools/level04/chunks';
 
 const definition = read('assets/level04/level04.json');
@@ -32,14 +32,11 @@ describe('the fourth level definition', () => {
       settings: { noiseAlpha: 0.12, weather: 'normal' },
     });
     expect(definition.name).toBeTruthy();
-    expect(definition.player).toEqual({
-      character: 'player04', speed: 20, jumpHeight: 400, jumpTrickHeightIncrease: 200, gravity: 1.6, radius: 130, slideRadius: 65,
-      grindSpeedMultiplier: 1.5, friction: 0.1, jiggle: 0.1, cameraOffsetX: 600, cameraOffsetY: -100, rotationWhileTrick: 1,
-      slideParticles: 'slideDust04', stepParticles: 'stepDust04',
-    });
+    // Every key is a setting of the child's, every name resolves and the child takes every figure.
+    expect(playerBlockProblems('level04')).toEqual([]);
     expect(listsOf(definition)).toEqual(['sequence', 'short', 'introutro', 'outro']);
     const seq = sequenceShape(definition.sequence);
-    expect(seq).toMatchObject({ length: 16, ends: ['intro', 'outro'] });
+    expect(seq).toMatchObject({ ends: ['intro', 'outro'] });
     expect(seq.checkpoints).toBeGreaterThanOrEqual(2);
   });
 

@@ -13,7 +13,7 @@ import { createHeadlessGame } from '../../src/game/headless';
 import { Dummy, Factory } from '../../src/world/factory';
 import { WorldData, type ChunkData } from '../../src/world/worlddata';
 import { formatChunks } from '../../tools/kit';
-import { ROOT, read, readText } from './level-checks';
+import { playerBlockProblems, read, readText, ROOT } from './level-checks';
 import { CHUNKS_FILE, CROWD, GRADE, STOP_XS, buildChunks, groundAt } from '../../tools/level05/chunks';
 
 const definition = read('assets/level05/level05.json');
@@ -35,11 +35,8 @@ describe('the fifth level definition', () => {
     expect(definition.objectiveColor).toBeUndefined();
     expect(definition.buttonColor).toBeUndefined();
     expect(definition.name).toBeTruthy();
-    expect(definition.player).toEqual({
-      character: '', speed: 15, jumpHeight: 400, jumpTrickHeightIncrease: 200, gravity: 1.6, radius: 130, slideRadius: 65,
-      grindSpeedMultiplier: 1.1, friction: 0.1, jiggle: 0.1, cameraOffsetX: 0, cameraOffsetY: -300, rotationWhileTrick: 1,
-      slideParticles: '', stepParticles: '',
-    });
+    // Every key is a setting of the child's, every name resolves and the child takes every figure.
+    expect(playerBlockProblems('level05')).toEqual([]);
     for (const list of ['sequence', 'short', 'introutro', 'outro']) expect(definition[list], list).toEqual(['mountain']);
   });
 });

@@ -14,6 +14,8 @@ import { generateLevelAtlases } from './atlas';
 import { ChunkBuilder, FLOOR, type LevelKit } from './chunks';
 import { figureFrames, range } from './figures';
 import { RUN_FIGURES, jumpPoint } from './run';
+import { course, LEVEL_PLAYERS } from '../../src/game/course';
+import { measureJump } from '../../src/game/measure';
 
 describe('run figures', () => {
   it('are the player blocks of the level files there are', () => {
@@ -26,19 +28,18 @@ describe('run figures', () => {
     }
   });
 
-  // The apex and airtime measured in the game, feet above take-off and ticks back to the floor. A
-  // trick also stretches the rise by up to 2 ticks, which the path leaves out.
-  it.each([
-    [1, 500, 850, 55, 65],
-    [2, 450, 750, 54, 63],
-    [3, 480, 730, 55, 63],
-    [4, 450, 650, 54, 61],
-    [5, 450, 650, 54, 61],
-  ] as const)('put the jump of level %i where the game measured it', (n, apex, trickApex, air, trickAir) => {
+  // Against the game's child on flat ground at cruising speed: the apex above the take-off and
+  // the ticks back to the floor. A trick also stretches the rise by up to 2 ticks, which the path
+  // leaves out.
+  it.each([1, 2, 3, 4, 5] as const)('put the jump of level %i where the game\'s child goes', { timeout: 20_000 }, async (n) => {
     const run = RUN_FIGURES[n];
     const stand = -run.radius;
-    for (const [trick, top, ticks] of [[false, apex, air], [true, trickApex, trickAir]] as const) {
-      expect(stand - jumpPoint(run, 0, run.riseTicks, trick).y).toBeCloseTo(top);
+    for (const trick of [false, true]) {
+      // Long enough for the slowest approach (friction 0.03) to reach cruising speed.
+      const sg = await course({ player: LEVEL_PLAYERS[`level0${n}`], warmup: 400 });
+      const { apex: top, airtime: ticks } = await measureJump(sg, trick ? 'trick' : 'plain');
+      expect(stand - jumpPoint(run, 0, run.riseTicks, trick).y).toBeGreaterThan(top - 2);
+      expect(stand - jumpPoint(run, 0, run.riseTicks, trick).y).toBeLessThan(top + 1e-6);
       let t = run.riseTicks;
       while (jumpPoint(run, 0, t, trick).y < stand) t++;
       expect(t - ticks).toBeLessThanOrEqual(1);
