@@ -27,6 +27,8 @@ export interface Config {
   tutorial?: boolean;
   levels: string[];
   speakStep?: number;
+  /** seconds a file may send nothing before its load fails (the loader's own limit when absent) */
+  loadStallSeconds?: number;
   [key: string]: unknown;
 }
 

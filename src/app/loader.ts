@@ -1,4 +1,4 @@
-import { Assets, Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
 import { registerAtlas } from '../atlas';
 import { Resources, ResourceError, isAtlas } from './resources';
 
@@ -26,19 +26,94 @@ export const SHARED_LEVEL = 'level01';
 
 type Progress = (loaded: number, total: number) => void;
 
-async function fetchText(url: string, file: string): Promise<string> {
-  let res: Response;
-  try {
-    res = await fetch(url);
-  } catch (err) {
-    throw new ResourceError(file, err);
-  }
-  if (!res.ok) throw new ResourceError(file, `HTTP ${res.status}`);
-  return res.text();
+/**
+ * How long a file may send nothing before it counts as stalled: long enough for a slow phone
+ * network, where a file still arriving byte by byte never trips it.
+ */
+export const STALL_SECONDS = 20;
+
+/** How a load goes: its stall limit, and a signal that drops it (the group failed, the page stopped). */
+export interface Fetching {
+  stallSeconds?: number;
+  signal?: AbortSignal;
 }
 
-async function fetchJson(url: string, file: string): Promise<any> {
-  const text = await fetchText(url, file);
+/** Throws what stopped the signal, or a plain abort when it gave no reason. */
+function throwIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw signal.reason ?? new DOMException('aborted', 'AbortError');
+}
+
+/**
+ * Fetches a file's bytes. The stall timer restarts with the answer and with each piece of the
+ * body, so only a file that sends nothing for the whole limit fails, with a message that says so.
+ */
+export async function fetchBytes(url: string, file: string, how: Fetching = {}): Promise<Uint8Array<ArrayBuffer>> {
+  throwIfAborted(how.signal);
+  const seconds = how.stallSeconds ?? STALL_SECONDS;
+  const own = new AbortController();
+  const drop = () => own.abort(how.signal?.reason);
+  how.signal?.addEventListener('abort', drop);
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      own.abort();
+    }, seconds * 1000);
+  };
+  const failure = (err: unknown) => {
+    // The group's own failure already shows; this file is only dropped with it.
+    if (how.signal?.aborted) return how.signal.reason ?? err;
+    return new ResourceError(file, stalled ? `nothing arrived for ${seconds} s` : err);
+  };
+  watch();
+  try {
+    let res: Response;
+    try {
+      res = await fetch(url, { signal: own.signal });
+    } catch (err) {
+      throw failure(err);
+    }
+    if (!res.ok) throw new ResourceError(file, `HTTP ${res.status}`);
+    if (!res.body) return new Uint8Array(0);
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    // A body need not end with the fetch's signal (some web views keep it open): race it.
+    const dropped = new Promise<never>((_, reject) => own.signal.addEventListener('abort', () => reject(own.signal.reason), { once: true }));
+    dropped.catch(() => {});
+    const reader = res.body.getReader();
+    try {
+      for (;;) {
+        watch();
+        const { done, value } = await Promise.race([reader.read(), dropped]);
+        if (done) break;
+        chunks.push(value);
+        size += value.length;
+      }
+    } catch (err) {
+      reader.cancel().catch(() => {});
+      throw failure(err);
+    }
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const c of chunks) {
+      bytes.set(c, at);
+      at += c.length;
+    }
+    return bytes;
+  } finally {
+    clearTimeout(timer);
+    how.signal?.removeEventListener('abort', drop);
+  }
+}
+
+export async function fetchText(url: string, file: string, how?: Fetching): Promise<string> {
+  return new TextDecoder().decode(await fetchBytes(url, file, how));
+}
+
+async function fetchJson(url: string, file: string, how?: Fetching): Promise<any> {
+  const text = await fetchText(url, file, how);
   try {
     return JSON.parse(text);
   } catch (err) {
@@ -46,21 +121,41 @@ async function fetchJson(url: string, file: string): Promise<any> {
   }
 }
 
-/** Runs the jobs with at most `width` in flight; the first failure wins. */
-async function inParallel<T>(items: T[], width: number, job: (item: T) => Promise<void>): Promise<void> {
+/** A picture through the same watched fetch, as a texture (what pixi's own loader would make of it). */
+export async function fetchTexture(url: string, file: string, how: Fetching & { mipmap?: boolean } = {}): Promise<Texture> {
+  const bytes = await fetchBytes(url, file, how);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes]));
+  } catch (err) {
+    throw new ResourceError(file, err);
+  }
+  throwIfAborted(how.signal);
+  const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', autoGenerateMipmaps: !!how.mipmap, label: url });
+  return new Texture({ source, label: url });
+}
+
+/** Runs the jobs with at most `width` in flight; the first failure wins and no new job starts after it. */
+async function inParallel<T>(items: T[], width: number, job: (item: T) => Promise<void>, signal?: AbortSignal): Promise<void> {
   let next = 0;
   const lanes = Array.from({ length: Math.min(width, items.length) }, async () => {
-    while (next < items.length) await job(items[next++]);
+    while (next < items.length) {
+      throwIfAborted(signal);
+      await job(items[next++]);
+    }
   });
   await Promise.all(lanes);
 }
 
-export interface LoadOptions {
+export interface LoadOptions extends Fetching {
   base: string;
   mipmap?: boolean;
   onProgress?: Progress;
-  /** Called for each extra file (bitmap fonts) with its text and the folder it sits in. */
-  onFont?: (file: string, text: string, dir: string) => Promise<void>;
+  /**
+   * Called for each extra file (bitmap fonts) with its text, the folder it sits in and how to load
+   * what it names (its pages).
+   */
+  onFont?: (file: string, text: string, dir: string, loadPage: (url: string) => Promise<Texture>) => Promise<void>;
   /** Checks each parsed resource by its key before anything uses it; throws to stop the loading. */
   check?: (key: string, json: unknown) => void;
   /**
@@ -70,50 +165,90 @@ export interface LoadOptions {
   upload?: (texture: Texture) => void;
 }
 
-/** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
-async function loadJson(resources: Resources, keys: string[], options: LoadOptions, tick: () => void): Promise<void> {
-  const { base } = options;
-  await inParallel(keys, 8, async (key) => {
-    const file = `assets/${key}.json`;
-    const json = await fetchJson(base + key + '.json', file);
-    options.check?.(key, json);
-    if (isAtlas(json)) {
-      const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
-      const image = `assets/${dir}${json.meta.image}`;
-      let texture: Texture;
-      try {
-        texture = await Assets.load<Texture>({ src: base + dir + json.meta.image, data: { autoGenerateMipmaps: !!options.mipmap } });
-      } catch (err) {
-        throw new ResourceError(image, err);
-      }
-      if (!texture) throw new ResourceError(image, 'no picture');
-      registerAtlas(json, texture.source);
-      options.upload?.(texture);
+/**
+ * One group of loads: the first failure drops every other load of the group, and from then on
+ * nothing of it reports progress (the bar it fed is gone with the error screen).
+ */
+class Group {
+  private readonly stop = new AbortController();
+  readonly how: Fetching;
+  constructor(
+    private readonly options: LoadOptions,
+    private total: number,
+  ) {
+    this.how = { stallSeconds: options.stallSeconds, signal: this.stop.signal };
+    const outer = options.signal;
+    if (outer) {
+      if (outer.aborted) this.stop.abort(outer.reason);
+      else outer.addEventListener('abort', () => this.stop.abort(outer.reason), { once: true });
     }
-    resources.set(key, json);
-    tick();
-  });
+  }
+  private loaded = 0;
+  get signal(): AbortSignal {
+    return this.stop.signal;
+  }
+  readonly tick = (): void => {
+    if (!this.stop.signal.aborted) this.options.onProgress?.(++this.loaded, this.total);
+  };
+  /** Runs the group's loading; a failure (or the outer signal) stops the rest of it. */
+  async run(body: () => Promise<unknown>): Promise<void> {
+    try {
+      throwIfAborted(this.stop.signal);
+      await body();
+      throwIfAborted(this.stop.signal);
+    } catch (err) {
+      if (!this.stop.signal.aborted) this.stop.abort(err);
+      throw this.stop.signal.reason ?? err;
+    }
+  }
+}
+
+/** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
+async function loadJson(resources: Resources, keys: string[], options: LoadOptions, group: Group): Promise<void> {
+  const { base } = options;
+  await inParallel(
+    keys,
+    8,
+    async (key) => {
+      const file = `assets/${key}.json`;
+      const json = await fetchJson(base + key + '.json', file, group.how);
+      options.check?.(key, json);
+      if (isAtlas(json)) {
+        const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
+        const texture = await fetchTexture(base + dir + json.meta.image, `assets/${dir}${json.meta.image}`, { ...group.how, mipmap: options.mipmap });
+        registerAtlas(json, texture.source);
+        options.upload?.(texture);
+      }
+      throwIfAborted(group.signal);
+      resources.set(key, json);
+      group.tick();
+    },
+    group.signal,
+  );
 }
 
 /** Loads the boot group of the manifest (interface, followers, data, fonts) before the first screen. */
 export async function loadResources(options: LoadOptions): Promise<Resources> {
   const { base } = options;
-  const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json')) as Manifest;
   const resources = new Resources();
-  resources.manifest = manifest;
-  const fonts = manifest.fonts ?? [];
-  const total = manifest.json.length + fonts.length;
-  let loaded = 0;
-  const tick = () => options.onProgress?.(++loaded, total);
-
-  await loadJson(resources, manifest.json, options, tick);
-
-  for (const font of fonts) {
-    const text = await fetchText(base + font, 'assets/' + font);
-    const dir = font.includes('/') ? font.slice(0, font.lastIndexOf('/') + 1) : '';
-    await options.onFont?.(font, text, base + dir);
-    tick();
-  }
+  const boot = new Group(options, 0);
+  await boot.run(async () => {
+    const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json', boot.how)) as Manifest;
+    resources.manifest = manifest;
+    const fonts = manifest.fonts ?? [];
+    const group = new Group({ ...options, signal: boot.signal }, manifest.json.length + fonts.length);
+    await group.run(async () => {
+      await loadJson(resources, manifest.json, options, group);
+      for (const font of fonts) {
+        const file = 'assets/' + font;
+        const text = await fetchText(base + font, file, group.how);
+        const dir = font.includes('/') ? font.slice(0, font.lastIndexOf('/') + 1) : '';
+        const loadPage = (url: string) => fetchTexture(url, 'assets/' + url.slice(base.length), group.how);
+        await options.onFont?.(font, text, base + dir, loadPage);
+        group.tick();
+      }
+    });
+  });
   return resources;
 }
 
@@ -134,9 +269,7 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
   const groups = groupsToLoad(resources, levelId).map((id) => [id, resources.manifest!.levels![id]] as const);
   const json = groups.flatMap(([, g]) => g.json);
   const sounds = options.loadSounds ? groups.flatMap(([, g]) => g.sounds ?? []) : [];
-  const total = json.length + sounds.length;
-  let loaded = 0;
-  const tick = () => options.onProgress?.(++loaded, total);
-  await Promise.all([loadJson(resources, json, options, tick), sounds.length ? options.loadSounds!(sounds, tick) : undefined]);
+  const group = new Group(options, json.length + sounds.length);
+  await group.run(() => Promise.all([loadJson(resources, json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]));
   for (const [id] of groups) resources.loadedLevels.add(id);
 }

@@ -7,16 +7,22 @@ const mock = vi.hoisted(() => {
     static all: FakeHowl[] = [];
     static nextId = 1000;
     src: string[];
+    onload?: () => void;
     onloaderror?: () => void;
     listeners: Listener[] = [];
     log: unknown[][] = [];
     loops = new Map<number, boolean>();
-    constructor(o: { src: string[]; onloaderror?: () => void }) {
+    constructor(o: { src: string[]; onload?: () => void; onloaderror?: () => void }) {
       this.src = o.src;
+      this.onload = o.onload;
       this.onloaderror = o.onloaderror;
       FakeHowl.all.push(this);
     }
     loaded = false;
+    unloaded = false;
+    unload() {
+      this.unloaded = true;
+    }
     state() {
       return this.loaded ? 'loaded' : 'loading';
     }
@@ -60,6 +66,8 @@ const mock = vi.hoisted(() => {
       return this;
     }
     emit(event: string, id: number) {
+      if (event === 'load') this.onload?.();
+      if (event === 'loaderror') this.onloaderror?.();
       for (const l of [...this.listeners]) {
         if (l.event !== event || (l.id !== undefined && l.id !== id)) continue;
         if (l.once) this.listeners.splice(this.listeners.indexOf(l), 1);
@@ -67,7 +75,7 @@ const mock = vi.hoisted(() => {
       }
     }
   }
-  const Howler = { noAudio: false, mute: vi.fn() };
+  const Howler = { noAudio: false, mute: vi.fn(), codecs: vi.fn((_ext: string) => true) };
   return { FakeHowl, Howler };
 });
 
@@ -81,15 +89,16 @@ describe('the sound service over howler', () => {
     FakeHowl.all.length = 0;
     Howler.noAudio = false;
     Howler.mute.mockClear();
+    Howler.codecs.mockImplementation(() => true);
   });
 
   it('loads the button sound at once and the others on first use, each once, from the audio folder', () => {
     const sfx = createSfx({ settings: { sfxVolume: 0.5 } });
-    expect(FakeHowl.all.map((h) => h.src)).toEqual([['assets/audio/button_press.flac', 'assets/audio/button_press.wav']]);
+    expect(FakeHowl.all.map((h) => h.src)).toEqual([['assets/audio/button_press.flac']]);
     sfx.playSfx('button_press');
     sfx.playSfx('hit_metal', { rate: 1.2, volume: 0.5 });
     sfx.playSfx('hit_metal');
-    expect(FakeHowl.all.map((h) => h.src[1])).toEqual(['assets/audio/button_press.wav', 'assets/audio/hit_metal.wav']);
+    expect(FakeHowl.all.map((h) => h.src)).toEqual([['assets/audio/button_press.flac'], ['assets/audio/hit_metal.flac']]);
     const metal = FakeHowl.all[1];
     const [first] = metal.log;
     const id = first[1] as number;
@@ -150,12 +159,25 @@ describe('the sound service over howler', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it('remembers a file that failed to load and gives no handle for it', () => {
+  it('falls back to the WAV of a sound whose FLAC fails, that sound alone; when both fail, gives no handle for it', () => {
     const sfx = createSfx({ preload: [] });
     expect(sfx.playSfx('missing_sound')).toBeDefined();
+    expect(sfx.playSfx('hit_metal')).toBeDefined();
     FakeHowl.all[0].onloaderror!();
+    expect(FakeHowl.all[0].unloaded).toBe(true);
+    expect(FakeHowl.all.map((h) => h.src[0])).toEqual(['assets/audio/missing_sound.flac', 'assets/audio/hit_metal.flac', 'assets/audio/missing_sound.wav']);
+    expect(sfx.playSfx('missing_sound')).toBeDefined();
+    FakeHowl.all[2].onloaderror!();
     expect(sfx.playSfx('missing_sound')).toBeUndefined();
-    expect(FakeHowl.all).toHaveLength(1);
+    expect(sfx.playSfx('hit_metal')).toBeDefined();
+    expect(FakeHowl.all).toHaveLength(3);
+  });
+
+  it('goes straight to the WAV where the web view plays no FLAC', () => {
+    Howler.codecs.mockImplementation((ext) => ext !== 'flac');
+    const sfx = createSfx({ preload: [] });
+    sfx.playSfx('hit_metal');
+    expect(FakeHowl.all.map((h) => h.src)).toEqual([['assets/audio/hit_metal.wav']]);
   });
 
   it('lets go of every listener of a sound however it ends: by itself, stopped, or stopped mid-fade', () => {
@@ -175,18 +197,25 @@ describe('the sound service over howler', () => {
     expect(howl.listeners).toEqual([]);
   });
 
-  it('preloads a list of sounds, one tick for each as it loads or fails, then plays them without loading again', async () => {
+  it('preloads a list of sounds, one tick for each as it loads or fails for good, then plays them without loading again', async () => {
     const sfx = createSfx({ preload: [] });
     const tick = vi.fn();
-    const done = sfx.preload(['lvl1_pickup_01', 'lvl1_gameover'], tick);
-    const [pickup, gameover] = FakeHowl.all;
+    const done = sfx.preload(['lvl1_pickup_01', 'lvl1_gameover', 'lvl1_bin'], tick);
+    const [pickup, gameover, bin] = FakeHowl.all;
     pickup.emit('load', 0);
     expect(tick).toHaveBeenCalledTimes(1);
+    // the FLAC failing is one more try, not yet a tick
     gameover.emit('loaderror', 0);
+    bin.emit('loaderror', 0);
+    expect(tick).toHaveBeenCalledTimes(1);
+    const [gameoverWav, binWav] = FakeHowl.all.slice(3);
+    gameoverWav.emit('load', 0);
+    binWav.emit('loaderror', 0);
     await done;
-    expect(tick).toHaveBeenCalledTimes(2);
+    expect(tick).toHaveBeenCalledTimes(3);
     sfx.playSfx('lvl1_pickup_01');
-    expect(FakeHowl.all).toHaveLength(2);
+    sfx.playSfx('lvl1_gameover');
+    expect(FakeHowl.all).toHaveLength(5);
   });
 
   it('gives no handle without audio, and mutes through howler', () => {

@@ -336,12 +336,15 @@ export interface HowlerOptions extends SfxOptions {
 
 /**
  * Plays through howler. Sounds load on first use and stay cached (the whole set decodes to a few
- * tens of megabytes, and each level uses a small part of it); a file that fails to load is
- * remembered and its id gives no handle after that.
+ * tens of megabytes, and each level uses a small part of it). Each sound tries its files in turn:
+ * the compressed one where the web view plays that type, and when it fails to load or decode, the
+ * WAV; a sound whose every file failed is remembered and its id gives no handle after that.
  */
 export class HowlerBackend implements Backend {
   private howls = new Map<string, Howl>();
   private failed = new Set<string>();
+  /** what waits for a sound to be in, or to have failed for good */
+  private waiting = new Map<string, Array<() => void>>();
   private readonly path: string;
   private readonly exts: string[];
 
@@ -353,22 +356,40 @@ export class HowlerBackend implements Backend {
 
   private howl(id: string): Howl | undefined {
     if (this.failed.has(id)) return undefined;
-    let h = this.howls.get(id);
-    if (!h) {
-      h = new Howl({
-        src: this.exts.map((ext) => `${this.path}${id}${ext}`),
-        preload: true,
-        onloaderror: () => {
-          this.failed.add(id);
-          this.howls.delete(id);
-        },
-      });
-      this.howls.set(id, h);
+    return this.howls.get(id) ?? this.load(id, this.exts.findIndex((ext) => Howler.codecs(ext.slice(1))));
+  }
+
+  /** One howl per file, so a file that fails costs this sound one more try with its next type. */
+  private load(id: string, from: number): Howl | undefined {
+    if (from < 0 || from >= this.exts.length) {
+      this.failed.add(id);
+      this.howls.delete(id);
+      this.settle(id);
+      return undefined;
     }
+    const ext = this.exts[from];
+    const h: Howl = new Howl({
+      src: [`${this.path}${id}${ext}`],
+      format: [ext.slice(1)],
+      preload: true,
+      onload: () => this.settle(id),
+      onloaderror: () => {
+        if (this.howls.get(id) !== h) return;
+        h.unload();
+        this.load(id, from + 1);
+      },
+    });
+    this.howls.set(id, h);
     return h;
   }
 
-  /** Loads the sounds now (a level's, behind the loading bar), calling `tick` as each loads or fails. */
+  private settle(id: string): void {
+    const fns = this.waiting.get(id);
+    this.waiting.delete(id);
+    for (const fn of fns ?? []) fn();
+  }
+
+  /** Loads the sounds now (a level's, behind the loading bar), calling `tick` as each loads or fails for good. */
   preload(ids: string[], tick: () => void = () => {}): Promise<void> {
     // A web view that waits for a tap before it loads audio must not hold the level back.
     const cap = new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_WAIT_MS));
@@ -382,8 +403,9 @@ export class HowlerBackend implements Backend {
             };
             const h = Howler.noAudio ? undefined : this.howl(id);
             if (!h || h.state() === 'loaded') return done();
-            h.once('load', done);
-            h.once('loaderror', done);
+            const list = this.waiting.get(id) ?? [];
+            list.push(done);
+            this.waiting.set(id, list);
           }),
       ),
     ).then(() => undefined);

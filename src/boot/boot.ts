@@ -169,15 +169,45 @@
   console.warn = silent;
   console.error = silent;
 
-  // 4. Nothing else happens until the configuration is merged.
+  // 4. Nothing else happens until the configuration is merged. A file that sends nothing for the
+  // stall limit (the page's CONFIG may set it) fails like one that could not be fetched.
+  const STALL_SECONDS = 20;
   function loadConfig(): Promise<Config> {
-    return fetch('assets/data/config.json' + cacheParam(), { method: 'GET' })
+    const preset = config.loadStallSeconds;
+    const seconds = typeof preset === 'number' && preset > 0 ? preset : STALL_SECONDS;
+    const abort = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, seconds * 1000);
+    };
+    const failure = (why: string): Error => new Error(stalled ? 'nothing arrived for ' + seconds + ' s' : why);
+    const readText = async (response: Response): Promise<string> => {
+      if (!response.body) return response.text();
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      let text = '';
+      for (;;) {
+        watch();
+        const { done, value } = await reader.read();
+        if (done) return text + decoder.decode();
+        text += decoder.decode(value, { stream: true });
+      }
+    };
+    watch();
+    return fetch('assets/data/config.json' + cacheParam(), { method: 'GET', signal: abort.signal })
       .catch(() => {
-        throw new Error('it could not be fetched');
+        throw failure('it could not be fetched');
       })
       .then((response) => {
         if (!response.ok) throw new Error('the server answered ' + response.status);
-        return response.text();
+        return readText(response).catch(() => {
+          throw failure('it could not be read');
+        });
       })
       .then((text) => {
         let file: unknown;
@@ -188,7 +218,8 @@
         }
         if (!file || typeof file !== 'object' || Array.isArray(file)) throw new Error('it must hold one JSON object');
         return file as Config;
-      });
+      })
+      .finally(() => clearTimeout(timer));
   }
 
   loadConfig().then(

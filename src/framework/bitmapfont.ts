@@ -115,8 +115,12 @@ export function fontPageFiles(xmlText: string): string[] {
 }
 
 /** Browser: loads the pages from the description's folder (`dir` ends in "/"), then reads the font. */
-export async function loadBitmapFontFrom(xmlText: string, dir: string): Promise<BitmapFontData> {
-  const pages = await Promise.all(fontPageFiles(xmlText).map((file) => Assets.load<Texture>(dir + file)));
+export async function loadBitmapFontFrom(
+  xmlText: string,
+  dir: string,
+  loadPage: (url: string) => Promise<Texture> = (url) => Assets.load<Texture>(url),
+): Promise<BitmapFontData> {
+  const pages = await Promise.all(fontPageFiles(xmlText).map((file) => loadPage(dir + file)));
   return loadBitmapFont(xmlText, pages);
 }
 

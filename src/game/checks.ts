@@ -393,6 +393,7 @@ const CONFIG_NUMBERS: Record<string, Range> = {
   h: { above: 0, max: MAX_PIXELS },
   s: { above: 0, max: 8 },
   uiAnimSpeed: { above: 0, max: 100 },
+  loadStallSeconds: { above: 0, max: 600 },
   uiPadding: { min: 0, max: 1000 },
   noiseAlpha: { min: 0, max: 1 },
   noiseScale: { above: 0, max: 100 },

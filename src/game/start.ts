@@ -59,6 +59,7 @@ function progressBar(stage: StageService): { set(p: number): void; remove(): voi
   stage.addChild(g);
   return {
     set(p: number) {
+      if (g.destroyed) return;
       g.clear();
       g.roundRect(-200, -8, 400, 16, 8).fill({ color: 0xffffff, alpha: 0.6 });
       g.roundRect(-200, -8, 400 * Math.max(0.02, Math.min(1, p)), 16, 8).fill(0xf94c87);
@@ -161,7 +162,10 @@ export async function startGame(): Promise<void> {
   pixi.canvas.style.display = 'block';
   holder.appendChild(pixi.canvas);
   // Whatever fails from here on stops the frames and the sound before the error screen shows.
+  // Every load of the page listens to this signal, so none runs on behind the error screen.
+  const stopped = new AbortController();
   errorScreen().onStop(() => {
+    stopped.abort(new Error('the game stopped'));
     pixi.ticker.stop();
     if (app.sfx) app.sfx.muted = true;
     if (app.game) app.game.playing = false;
@@ -198,15 +202,17 @@ export async function startGame(): Promise<void> {
   const base = String(config.assetsPath ?? 'assets/');
   // A page put on the GPU while it loads: a first use mid-level would stall that frame for the upload.
   const upload = (texture: Texture) => pixi.renderer.texture.initSource(texture.source);
+  const fetching = { stallSeconds: config.loadStallSeconds, signal: stopped.signal };
   try {
     app.resources = await loadResources({
       base,
+      ...fetching,
       mipmap: !!config.mipmap,
       onProgress: (n, total) => bar.set(n / total),
       check: checkResource,
       upload,
-      onFont: async (_file, text, dir) => {
-        await loadBitmapFontFrom(text, dir);
+      onFont: async (_file, text, dir, loadPage) => {
+        await loadBitmapFontFrom(text, dir, loadPage);
       },
     });
   } finally {
@@ -232,6 +238,7 @@ export async function startGame(): Promise<void> {
     levelBar.set(0);
     return loadLevel(app.resources as Resources, levelId, {
       base,
+      ...fetching,
       mipmap: !!config.mipmap,
       onProgress: (n, total) => levelBar.set(n / total),
       check: checkResource,

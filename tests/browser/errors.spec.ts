@@ -107,3 +107,89 @@ test('an unhandled rejection of the game\'s own code reaches the screen', async 
   const { text } = await errorScreen(page);
   assert.match(text, /null/);
 });
+
+// ---------- faults of a real network ----------
+
+/** Never answers the matching requests: the file neither arrives nor fails. */
+async function hold(page: Page, pattern: RegExp): Promise<void> {
+  await page.route(pattern, () => {});
+}
+
+/** A stall limit of one second, so a file that never answers fails within the test. */
+const QUICK = { ...SHIPPED, loadStallSeconds: 1 };
+
+const stalls: Array<{ file: string; pattern: RegExp; says: RegExp }> = [
+  { file: 'the settings', pattern: /\/assets\/data\/config\.json/, says: /could not load its settings \(assets\/data\/config\.json\): nothing arrived for 1 s/ },
+  { file: 'the manifest', pattern: /\/assets\/manifest\.json/, says: /Could not load assets\/manifest\.json: nothing arrived for 1 s/ },
+  { file: 'a boot data file', pattern: /\/assets\/data\/lang-en\.json/, says: /Could not load assets\/data\/lang-en\.json: nothing arrived for 1 s/ },
+  { file: 'an interface atlas picture', pattern: /\/assets\/ui\/ui-0\.png/, says: /Could not load assets\/ui\/ui-0\.png: nothing arrived for 1 s/ },
+  { file: 'the font\'s page', pattern: /\/assets\/font\/dodavad\.png/, says: /Could not load assets\/font\/dodavad\.png: nothing arrived for 1 s/ },
+  { file: 'a level\'s chunks', pattern: /\/assets\/level01\/level01_chunks\.json/, says: /Could not load assets\/level01\/level01_chunks\.json: nothing arrived for 1 s/ },
+  { file: 'a level\'s atlas picture', pattern: /\/assets\/level01\/level01_world\/level01_world\.png/, says: /Could not load assets\/level01\/level01_world\/level01_world\.png: nothing arrived for 1 s/ },
+];
+test('a file that never answers ends on the error screen naming it, and Reload then starts the game', async ({ page, url, pageErrors }) => {
+  for (const s of stalls) {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    // The settings file is read before the config can set the limit: the page's own record does.
+    await page.addInitScript(() => {
+      (window as any).CONFIG = { loadStallSeconds: 1 };
+    });
+    if (!s.pattern.test('/assets/data/config.json')) await serveConfig(page, QUICK);
+    await hold(page, s.pattern);
+    await page.goto(url);
+    const { text } = await errorScreen(page, 10_000);
+    assert.match(text, s.says, `${s.file}: ${text}`);
+    assert.match(text, /The game stopped/, s.file);
+  }
+  // The network is back: the screen's Reload starts the game.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.locator('.game-error button').click();
+  await page.waitForFunction(() => (window as any).app?.game?.level?.levelId === 'level01' && !(window as any).app.game.loading, undefined, { timeout: 40_000 });
+  assert.equal(await page.locator('.game-error').count(), 0);
+  assert.deepEqual(pageErrors.map(String), []);
+}, { timeout: 180_000 });
+
+const SOUND = 'lvl1_pickup_01';
+const REFUSE_FLAC = () => {
+  // A decoder that refuses FLAC, as a web view without it would.
+  const proto = AudioContext.prototype as any;
+  const decode = proto.decodeAudioData;
+  proto.decodeAudioData = function (this: AudioContext, data: ArrayBuffer, ok?: (b: AudioBuffer) => void, fail?: (e: Error) => void) {
+    if (new TextDecoder().decode(new Uint8Array(data, 0, 4)) === 'fLaC') {
+      const err = new DOMException('Unable to decode audio data', 'EncodingError');
+      fail?.(err);
+      return Promise.reject(err);
+    }
+    return decode.call(this, data, ok, fail);
+  };
+};
+const soundFaults: Array<{ name: string; setup: (page: Page) => Promise<unknown>; bad: (id: string) => boolean }> = [
+  { name: 'a FLAC that answers 404', setup: (p) => p.route(`**/audio/${SOUND}.flac`, (r) => r.fulfill({ status: 404, body: '' })), bad: (id) => id === SOUND },
+  { name: 'a FLAC of corrupt bytes', setup: (p) => p.route(`**/audio/${SOUND}.flac`, (r) => r.fulfill({ status: 200, contentType: 'audio/flac', body: 'fLaC' + 'x'.repeat(2000) })), bad: (id) => id === SOUND },
+  { name: 'a decoder that refuses every FLAC', setup: (p) => p.addInitScript(REFUSE_FLAC), bad: () => true },
+];
+for (const c of soundFaults) {
+  test(`${c.name}: each sound whose FLAC fails plays its WAV, the others keep theirs`, async ({ page, url, pageErrors }) => {
+    await c.setup(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/audio\/([^/?]+)$/.exec(new URL(r.url()).pathname);
+      if (m) asked.push(m[1]);
+    });
+    await openFirstLevel(page, url, pageErrors);
+    const sounds: string[] = await page.evaluate(() => (window as any).app.resources.manifest.levels.level01.sounds);
+    const state = await page.evaluate((ids) => {
+      const { sfx } = (window as any).app;
+      return ids.map((id: string) => {
+        const handle = sfx.playSfx(id, { volume: 0 });
+        handle?.stop();
+        return [id, !!handle, sfx.backend.howls.get(id)?.state()];
+      });
+    }, sounds);
+    assert.deepEqual(state, sounds.map((id) => [id, true, 'loaded']), 'every sound of the level is in and plays');
+    for (const id of sounds) {
+      const files = asked.filter((f) => f.startsWith(id + '.'));
+      assert.deepEqual(files, c.bad(id) ? [`${id}.flac`, `${id}.wav`] : [`${id}.flac`], id);
+    }
+  });
+}
