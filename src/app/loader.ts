@@ -1,4 +1,4 @@
-import { ImageSource, Texture } from 'pixi.js';
+import { Cache, ImageSource, Texture } from 'pixi.js';
 import { registerAtlas } from '../atlas';
 import { Resources, ResourceError, isAtlas } from './resources';
 
@@ -132,7 +132,10 @@ export async function fetchTexture(url: string, file: string, how: Fetching & { 
   }
   throwIfAborted(how.signal);
   const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', autoGenerateMipmaps: !!how.mipmap, label: url });
-  return new Texture({ source, label: url });
+  const texture = new Texture({ source, label: url });
+  // Kept under its address, as pixi's own loader keeps what it loads.
+  Cache.set(url, texture);
+  return texture;
 }
 
 /** Runs the jobs with at most `width` in flight; the first failure wins and no new job starts after it. */

@@ -175,6 +175,7 @@ export class GameRunner {
    * resources are not in yet starts once they are (`loading` until then).
    */
   start(levelId: string): void {
+    this.left = false;
     const load = this.prepareLevel?.(levelId);
     if (!load) {
       this.loading = null;
@@ -289,12 +290,23 @@ export class GameRunner {
     else this.pause();
   }
 
+  /**
+   * The run was left for another screen, which takes charge: taps of the same tick on the panels
+   * going (play again, exit once more) find nothing to act on.
+   */
+  private left = false;
+
   exit(): void {
+    if (this.left) return;
+    this.left = true;
+    // A start still loading must not begin under the screen that comes next.
+    this.loading = null;
     this.endRun();
     this.screens.leaveGame?.();
   }
 
   playAgain(): void {
+    if (this.left) return;
     const id = this.levelId;
     this.endRun();
     this.start(id);

@@ -126,6 +126,8 @@ export interface Voice {
 export interface Backend {
   start(id: string, plays: number, volume: number, rate: number): Voice | undefined;
   preload?(ids: string[], tick: () => void): Promise<void>;
+  /** No sound starts loading after this (the game stopped on its error screen). */
+  stopLoading?(): void;
   setMuted(muted: boolean): void;
 }
 
@@ -189,6 +191,11 @@ export class SoundService implements Sfx {
     if (this.backend.preload) return this.backend.preload(ids, tick);
     for (const _ of ids) tick();
     return Promise.resolve();
+  }
+
+  /** Starts no more loads: what is in still plays, nothing new is fetched. */
+  stopLoading(): void {
+    this.backend.stopLoading?.();
   }
 
   private master(key: 'musicVolume' | 'sfxVolume'): number {
@@ -347,6 +354,7 @@ export class HowlerBackend implements Backend {
   private waiting = new Map<string, Array<() => void>>();
   private readonly path: string;
   private readonly exts: string[];
+  private stopped = false;
 
   constructor(options: HowlerOptions = {}) {
     this.path = options.path ?? AUDIO_PATH;
@@ -361,7 +369,7 @@ export class HowlerBackend implements Backend {
 
   /** One howl per file, so a file that fails costs this sound one more try with its next type. */
   private load(id: string, from: number): Howl | undefined {
-    if (from < 0 || from >= this.exts.length) {
+    if (this.stopped || from < 0 || from >= this.exts.length) {
       this.failed.add(id);
       this.howls.delete(id);
       this.settle(id);
@@ -420,6 +428,10 @@ export class HowlerBackend implements Backend {
     howl.volume(volume, sid);
     if (rate !== 1) howl.rate(rate, sid);
     return new HowlerVoice(howl, sid, plays);
+  }
+
+  stopLoading(): void {
+    this.stopped = true;
   }
 
   setMuted(muted: boolean): void {

@@ -117,6 +117,12 @@ export class Mic {
     this._opened = false;
     this._speaking = false;
     this.closeNativeInput();
+    this.dropStream();
+    this._onClose();
+  }
+
+  /** Lets go of the detector and every track of the stream. */
+  private dropStream(): void {
     const detector = this.detector;
     if (detector) {
       detector.off?.('volume_change', this.detectorHandlers.volume);
@@ -126,11 +132,26 @@ export class Mic {
       this.detector = null;
     }
     if (this.stream) {
-      for (const track of this.stream.getTracks()) track.stop();
+      for (const track of this.stream.getTracks()) {
+        track.removeEventListener?.('ended', this.trackEnded);
+        track.stop();
+      }
       this.stream = null;
     }
-    this._onClose();
   }
+
+  /**
+   * The microphone went away mid-run (a headset pulled, another app took it, the permission
+   * revoked): the run goes on as without one, speech by the tap button.
+   */
+  private readonly trackEnded = (): void => {
+    if (!this.stream || !this.available) return;
+    this.log('[MIC] Microphone lost');
+    this.dropStream();
+    this.available = false;
+    if (this._speaking) this._onSpeakStop();
+    this._onFail();
+  };
 
   clear(): void {
     this.close();
@@ -197,6 +218,7 @@ export class Mic {
   setupStream(stream: MediaStream | null | undefined): void {
     if (!stream) throw new Error('[MIC] Stream is undefined, cannot set up');
     this.stream = stream;
+    for (const track of stream.getAudioTracks?.() ?? []) track.addEventListener?.('ended', this.trackEnded);
     const detector = (this.detector = this.platform.detect(stream, { threshold: this._threshold }));
     detector.on('volume_change', this.detectorHandlers.volume);
     detector.on('speaking', this.detectorHandlers.start);

@@ -12,7 +12,7 @@ import { loadBitmapFontFrom } from '../framework/bitmapfont';
 import { assembleGame } from './assemble';
 import { checkConfig, checkResource } from './checks';
 import { installPanels } from '../ui/screens';
-import { createSfx } from '../app/sfx';
+import { createSfx, type SoundService } from '../app/sfx';
 import type { Resources } from '../app/resources';
 import { HtmlPopup, infoPageAddress, type InfoPage } from '../ui/popup';
 import { ScreenTransition } from '../ui/transition';
@@ -164,9 +164,11 @@ export async function startGame(): Promise<void> {
   // Whatever fails from here on stops the frames and the sound before the error screen shows.
   // Every load of the page listens to this signal, so none runs on behind the error screen.
   const stopped = new AbortController();
+  let sfx: SoundService | undefined;
   errorScreen().onStop(() => {
     stopped.abort(new Error('the game stopped'));
     pixi.ticker.stop();
+    sfx?.stopLoading();
     if (app.sfx) app.sfx.muted = true;
     if (app.game) app.game.playing = false;
   });
@@ -226,7 +228,7 @@ export async function startGame(): Promise<void> {
   }
   const preferred = (navigator.language || 'en').slice(0, 2) === 'es' ? 'es' : 'en';
   app.i18n = new I18n(langs, preferred);
-  app.sfx = createSfx({ settings: () => app.resources.get('data/audio-settings'), path: base + 'audio/' });
+  app.sfx = sfx = createSfx({ settings: () => app.resources.get('data/audio-settings'), path: base + 'audio/' });
 
   const game = new GameRunner();
   game.stage = stage;

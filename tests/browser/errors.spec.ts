@@ -193,3 +193,72 @@ for (const c of soundFaults) {
     }
   });
 }
+
+test('once a level\'s file fails, nothing of its start runs on: no load begins, no error follows, the frames stand', async ({ page, url, pageErrors }) => {
+  // The page notes when each request begins and when the screen comes up.
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__loads = [] as Array<[number, string]>;
+    const fetch0 = window.fetch;
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      w.__loads.push([performance.now(), String(input instanceof Request ? input.url : input)]);
+      return fetch0.call(this, input, init);
+    };
+    const open0 = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string | URL, ...rest: unknown[]) {
+      w.__loads.push([performance.now(), String(address)]);
+      return (open0 as any).call(this, method, address, ...rest);
+    } as typeof open0;
+    new MutationObserver(() => {
+      if (w.__shown === undefined && document.querySelector('.game-error')) w.__shown = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The chunks fail at once while the rest of the group is still on its way.
+  await page.route('**/assets/level01/level01_chunks.json', (r) => r.fulfill({ status: 404, body: '' }));
+  await page.route(/\/assets\/(level01\/.*\.png|audio\/lvl1_.*)$/, async (r) => {
+    await sleep(800);
+    await r.continue().catch(() => {});
+  });
+  await page.goto(url);
+  const { text } = await errorScreen(page);
+  assert.match(text, /Could not load assets\/level01\/level01_chunks\.json: HTTP 404/);
+  const time0 = await page.evaluate(() => (window as any).app.game.time);
+  await sleep(2500);
+  const { late, time } = await page.evaluate(() => {
+    const w = window as any;
+    return { late: w.__loads.filter(([t]: [number]) => t > w.__shown).map(([, u]: [number, string]) => u), time: w.app.game.time };
+  });
+  assert.deepEqual(late, [], 'loads begun behind the error screen');
+  assert.deepEqual(pageErrors.map(String), []);
+  assert.equal(time, time0);
+  assert.equal(await page.locator('.game-error').count(), 1);
+});
+
+// Taps of one tick on the pause and results panels: their buttons call these.
+const quickExits: Array<Array<'playAgain' | 'exit'>> = [
+  ['playAgain', 'exit', 'playAgain'],
+  ['exit', 'playAgain'],
+  ['exit', 'playAgain', 'exit'],
+  ['playAgain', 'exit'],
+  ['exit', 'exit', 'playAgain', 'playAgain'],
+  ['playAgain', 'playAgain'],
+];
+for (const order of quickExits) {
+  test(`${order.join(', ')} in one tick leaves exactly one screen in charge`, async ({ page, url, pageErrors }) => {
+    await openFirstLevel(page, url, pageErrors);
+    await page.evaluate((order) => {
+      const g = (window as any).app.game;
+      g.pause();
+      for (const step of order) g[step]();
+    }, order);
+    const left = order.includes('exit');
+    // Long enough for the screen change under the cover and a level start to settle.
+    await sleep(3000);
+    const state = await page.evaluate(() => {
+      const { game, levelSelect, transition } = (window as any).app;
+      return { select: levelSelect.isOpen, playing: game.playing, covered: transition.color.alpha > 0 };
+    });
+    assert.deepEqual(state, { select: left, playing: !left, covered: false });
+    assert.deepEqual(pageErrors.map(String), []);
+  });
+}

@@ -235,3 +235,34 @@ test('the fifth level with the microphone refused: the tap button appears and ho
     await browser.close();
   }
 }, { timeout: 240_000 });
+
+test('the fifth level when the microphone goes away mid-run: the tap button takes over and the run goes on', async ({ url }) => {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...LAUNCH_FLAGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
+  try {
+    const { page, errors } = await openLevel5(browser, url, true);
+    await until(page, 's.doing && s.stop === 1', 60_000, 'the speech of stop 1 starts');
+    await until(page, 's.available', 10_000, 'the microphone opens');
+    const run = await page.evaluate(() => (window as any).app.game.run);
+    // A headset pulled: the track ends (the browser fires "ended" on it).
+    const ended = await page.evaluate(() => {
+      const tracks: MediaStreamTrack[] = (window as any).app.game.demonstration.mic.stream.getAudioTracks();
+      for (const t of tracks) t.dispatchEvent(new Event('ended'));
+      return tracks.length;
+    });
+    assert.ok(ended > 0, 'the stream had an audio track');
+    const s = await until(page, '!s.available', 5_000, 'the game notices the microphone is gone');
+    assert.equal(s.speaking, false);
+    await sleep(500);
+    const button = await boxOf(page, 'd.panel.button');
+    assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
+    await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
+    await page.mouse.down();
+    await until(page, '!s.doing', 15_000, 'holding fills the meter');
+    await page.mouse.up();
+    await until(page, 's.doing && s.stop === 2', 60_000, 'the march goes on to stop 2');
+    assert.equal(await page.evaluate(() => (window as any).app.game.run), run, 'the same run');
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await browser.close();
+  }
+}, { timeout: 180_000 });
