@@ -1,8 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { compressPng, deflateHarder, difference } from './compress-pictures';
 
 /** A plain PNG (no compression) from a pixel function. */
@@ -38,28 +35,18 @@ describe('picture compression', () => {
     expect((await pixels(kept.bytes)).data.equals((await pixels(smooth)).data)).toBe(true);
   });
 
-  describe('deflated again', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'advpng-'));
-    afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-    it('keeps every pixel in fewer bytes, the same bytes each time', async () => {
-      // Shapes of a few inks with soft edges: the palette holds them, and the deflate has work to do.
-      const art = await picture(480, 320, (x, y) => {
-        const r = Math.hypot(x - 240, y - 160);
-        const band = Math.floor(r / 9) % 4;
-        const edge = Math.min(255, Math.max(0, Math.round((200 - r) * 6)));
-        return [40 + band * 50, 90 + ((x >> 5) % 3) * 40, 160 - band * 30, edge];
-      });
-      const out = await compressPng(art);
-      const files = ['a.png', 'b.png'].map((name) => join(dir, name));
-      for (const file of files) {
-        writeFileSync(file, out.bytes);
-        await deflateHarder(file);
-      }
-      const [a, b] = files.map((file) => readFileSync(file));
-      expect(a.equals(b)).toBe(true);
-      expect(a.length).toBeLessThan(out.bytes.length);
-      expect((await pixels(a)).data.equals((await pixels(out.bytes)).data)).toBe(true);
+  it('deflates the pixels again into fewer bytes, every pixel kept, the same bytes each time', async () => {
+    // Shapes of a few inks with soft edges: the palette holds them, and the deflate has work to do.
+    const art = await picture(480, 320, (x, y) => {
+      const r = Math.hypot(x - 240, y - 160);
+      const band = Math.floor(r / 9) % 4;
+      const edge = Math.min(255, Math.max(0, Math.round((200 - r) * 6)));
+      return [40 + band * 50, 90 + ((x >> 5) % 3) * 40, 160 - band * 30, edge];
     });
+    const out = await compressPng(art);
+    const [a, b] = [await deflateHarder(out.bytes), await deflateHarder(out.bytes)];
+    expect(a.equals(b)).toBe(true);
+    expect(a.length).toBeLessThan(out.bytes.length);
+    expect((await pixels(a)).data.equals((await pixels(out.bytes)).data)).toBe(true);
   });
 });

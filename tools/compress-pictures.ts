@@ -1,14 +1,13 @@
 // Rewrites every picture the generators above wrote under assets/ as an optimised PNG: with a
 // palette of at most 256 colours where that keeps the picture as it was (measured against the
-// original, pixel by pixel), else full colour at the strongest compression; then Debian's `advpng`
-// deflates the pixel data again with a stronger encoder than zlib's (the same pixels, a few percent
-// fewer bytes). Deterministic: the same pictures give the same bytes. Runs after the picture
-// generators, before the manifest.
-import { execFile } from 'node:child_process';
+// original, pixel by pixel), else full colour at the strongest compression; then oxipng deflates
+// the pixel data again with a stronger encoder than zlib's (the same pixels, fewer bytes).
+// Deterministic: the same pictures give the same bytes. Runs after the picture generators, before
+// the manifest.
+import { losslessCompressPng } from '@napi-rs/image';
 import { availableParallelism } from 'node:os';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
-import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { filesUnder } from '../src/game/files';
 import { fromRoot, toRoot } from './paths';
@@ -70,40 +69,36 @@ export async function compressPng(png: Buffer, allowPalette = true): Promise<Com
   return bytes.length < png.length ? { bytes, palette, psnr } : { bytes: png, palette: false, psnr: Infinity };
 }
 
-/** `advpng` level 2 (its 7-Zip deflate): most of what zopfli gains, in a tenth of the time. */
-export const ADVPNG_ARGS = ['--recompress', '-2', '--quiet'];
-
-/** Deflates the PNG file's pixel data again in place; advpng keeps the file as it was unless it gets smaller. */
-export async function deflateHarder(file: string): Promise<void> {
-  try {
-    await promisify(execFile)('advpng', [...ADVPNG_ARGS, file]);
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    throw new Error(code === 'ENOENT' ? "the pictures need Debian's advpng: apt-get install advancecomp" : `advpng failed on ${toRoot(file)}: ${String(error)}`);
-  }
+/**
+ * Deflates the PNG's pixel data again with oxipng (inside @napi-rs/image): it tries every row
+ * filter and a stronger deflate than zlib's, and may store the same pixels at a smaller bit depth or
+ * colour type. Gives back what came in unless it got smaller.
+ */
+export async function deflateHarder(png: Buffer): Promise<Buffer> {
+  const out = await losslessCompressPng(png);
+  return out.length < png.length ? out : png;
 }
 
 const kib = (n: number) => (n / 1024).toFixed(0);
 
 export async function generate(): Promise<string[]> {
-  const written: string[] = [];
   const dir = fromRoot('assets');
   const files = filesUnder(dir, (name) => name.endsWith('.png'));
   const lines = new Map<string, string>();
-  for (const file of files) {
+  const one = async (file: string) => {
     const before = readFileSync(file);
     // Pages named "noquant" hold soft light and mist that their authors keep in full colour.
     const out = await compressPng(before, !relative(dir, file).includes('noquant'));
-    if (out.bytes !== before) writeFileSync(file, out.bytes);
-    lines.set(file, `pictures: ${relative(dir, file)} ${kib(before.length)} -> ${kib(out.bytes.length)} KiB${out.palette ? `, palette (${out.psnr.toFixed(1)} dB)` : ''}`);
-    written.push(toRoot(file));
-  }
+    const bytes = await deflateHarder(out.bytes);
+    if (bytes !== before) writeFileSync(file, bytes);
+    lines.set(file, `pictures: ${relative(dir, file)} ${kib(before.length)} -> ${kib(out.bytes.length)} KiB${out.palette ? `, palette (${out.psnr.toFixed(1)} dB)` : ''}, ${kib(bytes.length)} KiB deflated again`);
+  };
   // On half the cores, leaving the rest of the machine room.
   let next = 0;
   const lane = async () => {
-    while (next < files.length) await deflateHarder(files[next++]);
+    while (next < files.length) await one(files[next++]);
   };
   await Promise.all(Array.from({ length: Math.max(1, Math.floor(availableParallelism() / 2)) }, lane));
-  for (const file of files) console.log(`${lines.get(file)}, ${kib(statSync(file).size)} KiB deflated again`);
-  return written;
+  for (const file of files) console.log(lines.get(file));
+  return files.map(toRoot);
 }
