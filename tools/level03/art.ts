@@ -153,24 +153,50 @@ function pitWater(ctx: Ctx, w: number, h: number): void {
   water(ctx, w, h, { crest: (x) => 16 + 5 * Math.sin((x / w) * TAU * 4), blues: [C.water, C.waterDark], foam: 4, ripples: 10, seed: 20 });
 }
 
-/** The checkpoint: a lantern pole with a blue pennant. */
+/**
+ * The checkpoint: a tall lantern pole flying a big blue swallow-tailed flag with a white turn-back
+ * arrow, nothing like the finish's chequered arch over the way.
+ */
 function flag(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, w * 0.18, 16, 10, h - 20, 4, C.woodDark, 3);
+  const px = w * 0.15;
+  roundRect(ctx, px, 16, 12, h - 20, 4, C.woodDark, 3);
+  disc(ctx, px + 6, 14, 9, C.yellow, 3);
+  // The flag, its tail cut in two.
+  const top = 26;
+  const bottom = 116;
   ctx.beginPath();
-  ctx.moveTo(w * 0.18 + 10, 22);
-  ctx.lineTo(w - 6, 44);
-  ctx.lineTo(w * 0.18 + 10, 70);
+  ctx.moveTo(px + 12, top);
+  ctx.quadraticCurveTo(w * 0.6, top - 10, w - 4, top + 4);
+  ctx.lineTo(w - 26, (top + bottom) / 2);
+  ctx.lineTo(w - 4, bottom + 4);
+  ctx.quadraticCurveTo(w * 0.6, bottom - 8, px + 12, bottom);
   ctx.closePath();
-  outlined(ctx, C.blue, 3);
+  outlined(ctx, C.blue, 4);
+  // A white arrow turning back on itself: you come back here.
+  const cx = px + 12 + (w - 30 - px - 12) * 0.45;
+  const cy = (top + bottom) / 2;
+  ctx.strokeStyle = C.white;
+  ctx.lineWidth = 8;
+  ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(w * 0.18 + 10, 36);
-  ctx.lineTo(w - 26, 44);
-  ctx.lineTo(w * 0.18 + 10, 54);
+  ctx.arc(cx, cy, 21, -0.2 * Math.PI, 1.25 * Math.PI);
+  ctx.stroke();
+  const ex = cx + 21 * Math.cos(-0.2 * Math.PI);
+  const ey = cy + 21 * Math.sin(-0.2 * Math.PI);
+  ctx.beginPath();
+  ctx.moveTo(ex + 12, ey + 4);
+  ctx.lineTo(ex - 6, ey + 12);
+  ctx.lineTo(ex - 4, ey - 12);
   ctx.closePath();
   ctx.fillStyle = C.white;
   ctx.fill();
-  roundRect(ctx, w * 0.18 - 8, 90, 26, 32, 6, C.yellow, 3);
-  disc(ctx, w * 0.18 + 5, 106, 6, '#fff6c8', 0);
+  // The lantern, lit.
+  ctx.fillStyle = 'rgba(255,210,63,0.35)';
+  ctx.beginPath();
+  ctx.arc(px + 6, 156, 30, 0, TAU);
+  ctx.fill();
+  roundRect(ctx, px - 9, 138, 30, 38, 7, C.yellow, 3);
+  disc(ctx, px + 6, 157, 7, '#fff6c8', 0);
 }
 
 /** A wooden utility pole with a cross bar and insulators; cables start and end at its top. */
@@ -631,7 +657,7 @@ export const WORLD_ART: Art[] = [
   one('l3_platform.png', 256, 32, platformPainter(C.wood, C.woodDark)),
   one('l3_rail.png', 256, 30, (ctx, w) => cable(ctx, w)),
   one('l3_pit.png', 256, 200, pitWater),
-  one('l3_flag.png', 80, 260, flag),
+  one('l3_flag.png', 130, 300, flag),
   one('l3_pole.png', 60, 700, pole),
   one('l3_tent.png', 460, 360, schoolTent),
   one('l3_finish_arch.png', 360, 420, finishArch),

@@ -37,6 +37,8 @@ export const LEVEL03_KIT: LevelKit = {
     pitDepth: 250,
     pitTile: { h: 400, dy: -20, spikesUp: 86 },
     railTile: { h: 60, dy: 22 },
+    // The checkpoint's tall flag: its pole where the default flag's stands, its foot on the planks.
+    flag: { dx: 160, height: 295 },
   },
 };
 

@@ -58,24 +58,31 @@ function toxicDrums(ctx: Ctx, w: number, h: number, i: number): void {
   }
 }
 
-/** A swarm of mosquitoes: a buzzing cloud of bodies and blurred wings, frame i of 8. */
+/**
+ * A swarm of mosquitoes: a buzzing cloud of bodies and blurred wings, frame i of 8. Dark bodies in
+ * a dark haze with pale wings, so the swarm stands out against the pale rain clouds it flies in.
+ */
 function mosquitos(ctx: Ctx, w: number, h: number, i: number): void {
-  const n = 24;
-  ctx.fillStyle = 'rgba(74,58,82,0.22)';
+  const n = 20;
+  ctx.fillStyle = 'rgba(46,34,58,0.42)';
   ctx.beginPath();
-  ctx.ellipse(w / 2, h / 2, w * 0.44, h * 0.4, 0, 0, TAU);
+  ctx.ellipse(w / 2, h / 2, w * 0.45, h * 0.42, 0, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = 'rgba(46,34,58,0.35)';
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h / 2, w * 0.32, h * 0.3, 0, 0, TAU);
   ctx.fill();
   for (let k = 0; k < n; k++) {
     const a = (i / 8) * TAU + k * 2.4;
-    const x = w / 2 + Math.cos(a + k) * w * (0.08 + hashed(k) * 0.3);
-    const y = h / 2 + Math.sin(a * 1.7 + k) * h * (0.08 + hashed(k + 9) * 0.28);
+    const x = w / 2 + Math.cos(a + k) * w * (0.06 + hashed(k) * 0.3);
+    const y = h / 2 + Math.sin(a * 1.7 + k) * h * (0.06 + hashed(k + 9) * 0.28);
     ctx.save();
     ctx.translate(x, y);
-    ctx.scale(1.5, 1.5);
+    ctx.scale(1.7, 1.7);
     ctx.translate(-x, -y);
     const flap = (i + k) % 2 ? 0.6 : 1;
-    ctx.fillStyle = 'rgba(227,237,247,0.85)';
-    ctx.strokeStyle = 'rgba(59,42,63,0.6)';
+    ctx.fillStyle = C.white;
+    ctx.strokeStyle = INK;
     ctx.lineWidth = 1.2;
     for (const s of [-1, 1]) {
       ctx.beginPath();
@@ -84,14 +91,19 @@ function mosquitos(ctx: Ctx, w: number, h: number, i: number): void {
       ctx.stroke();
     }
     ctx.strokeStyle = INK;
-    ctx.lineWidth = 1.5;
+    ctx.lineWidth = 1.8;
     ctx.beginPath();
     ctx.moveTo(x - 6, y);
     ctx.lineTo(x + 8, y + 1);
-    ctx.moveTo(x + 8, y + 1);
-    ctx.lineTo(x + 13, y + 4);
     ctx.stroke();
-    disc(ctx, x, y, 3.2, '#4a3a52', 0);
+    // The sting, in the red of danger.
+    ctx.strokeStyle = '#d93a3a';
+    ctx.lineWidth = 1.6;
+    ctx.beginPath();
+    ctx.moveTo(x + 8, y + 1);
+    ctx.lineTo(x + 14, y + 5);
+    ctx.stroke();
+    disc(ctx, x, y, 3.6, INK, 0);
     ctx.restore();
   }
 }
