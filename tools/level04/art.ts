@@ -539,9 +539,10 @@ function hangingBlade(ctx: Ctx, w: number, h: number, cleaver: boolean, shine: n
   ctx.lineTo(cx, handleTop);
   ctx.stroke();
   ctx.setLineDash([]);
-  roundRect(ctx, cx - 9, handleTop, 18, h * 0.12, 5, DARK, 3);
   const bladeTop = handleTop + h * 0.12;
   const tip = h - 4;
+  bladeHalo(ctx, cx, (bladeTop + tip) / 2, w * 0.5, (tip - bladeTop) * 0.6);
+  roundRect(ctx, cx - 9, handleTop, 18, h * 0.12, 5, DARK, 3);
   ctx.beginPath();
   if (cleaver) {
     ctx.moveTo(cx - w * 0.36, bladeTop);
@@ -556,7 +557,7 @@ function hangingBlade(ctx: Ctx, w: number, h: number, cleaver: boolean, shine: n
     ctx.lineTo(cx - w * 0.2, tip - h * 0.08);
   }
   ctx.closePath();
-  outlined(ctx, strike > 0 ? WHITE : LIGHT, 3);
+  outlined(ctx, strike > 0 ? WHITE : PALE, 3.5);
   if (shine > 0) {
     ctx.save();
     ctx.clip();
@@ -584,6 +585,21 @@ function hangingBlade(ctx: Ctx, w: number, h: number, cleaver: boolean, shine: n
   }
 }
 
+/** A soft pale light behind a blade, so its dark outline and white steel show through the fog and the night. */
+function bladeHalo(ctx: Ctx, x: number, y: number, rx: number, ry: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, ry / rx);
+  const g = ctx.createRadialGradient(0, 0, rx * 0.2, 0, 0, rx);
+  g.addColorStop(0, 'rgba(255,255,255,0.38)');
+  g.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(0, 0, rx, 0, TAU);
+  ctx.fill();
+  ctx.restore();
+}
+
 /** Frames 1 (still), 2 to 9 (a glint running down), 10 to 17 (the strike: a jolt and a flash). */
 function blade(cleaver: boolean): Draw {
   return (ctx, w, h, i) => {
@@ -598,6 +614,7 @@ function blade(cleaver: boolean): Draw {
 function knifeRow(ctx: Ctx, w: number, h: number, i: number): void {
   const n = 4;
   const shiver = i === 0 ? 0 : Math.sin((i / 8) * Math.PI);
+  bladeHalo(ctx, w / 2, h * 0.55, w / 2, h * 0.5);
   for (let k = 0; k < n; k++) {
     const cx = (w * (k + 0.5)) / n;
     const lean = (k - 1.5) * 0.06 + shiver * 0.08 * (k % 2 ? 1 : -1);
@@ -606,13 +623,13 @@ function knifeRow(ctx: Ctx, w: number, h: number, i: number): void {
     ctx.rotate(lean);
     roundRect(ctx, -8, -h * 0.22, 16, h * 0.22, 4, DARK, 3);
     ctx.beginPath();
-    ctx.moveTo(-12, -h * 0.22);
-    ctx.lineTo(12, -h * 0.22);
-    ctx.lineTo(7, -h * 0.8);
+    ctx.moveTo(-16, -h * 0.22);
+    ctx.lineTo(16, -h * 0.22);
+    ctx.lineTo(9, -h * 0.8);
     ctx.lineTo(0, -h * 0.96 - shiver * 4);
-    ctx.lineTo(-12, -h * 0.78);
+    ctx.lineTo(-16, -h * 0.78);
     ctx.closePath();
-    outlined(ctx, shiver > 0.5 ? WHITE : LIGHT, 3);
+    outlined(ctx, shiver > 0.5 ? WHITE : PALE, 3.5);
     ctx.restore();
   }
   ctx.fillStyle = SLATE;

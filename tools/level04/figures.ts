@@ -37,9 +37,10 @@ export const PLAYER_LOOK: Look = {
   skin: '#8d5a3b',
   outline: '#19191e',
   hair: { style: 'curly', colour: '#121014' },
-  // White and a warm yellow against the grey street: the spotlight's child stands out.
+  // White and a warm yellow against the dark grey street and its fog: the spotlight's child
+  // stands out, light from head to foot.
   top: { colour: '#f7f7f9', sleeves: 'long', hood: true, stripe: '#f5b531' },
-  bottom: { kind: 'trousers', colour: '#34343c' },
+  bottom: { kind: 'trousers', colour: '#f5b531' },
   shoes: '#ffffff',
   socks: '#f5b531',
   pack: '#f5b531',
