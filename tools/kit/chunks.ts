@@ -48,6 +48,8 @@ export interface StructureFrames {
   rail: string;
   /** A checkpoint's pennant. */
   flag: string;
+  /** The walls and depth of a pit, from the ground's top down to its floor; a pit shows what lies behind it without one. */
+  pitInside?: string;
 }
 
 /** Sizes in world units of what the builder lays; a level changes those its pictures need. */
@@ -167,6 +169,13 @@ export class ChunkBuilder {
     const cx = (x0 + x1) / 2 - (Math.sin(a) * depth) / 2;
     const cy = (y0 + y1) / 2 + (Math.cos(a) * depth) / 2;
     this.floor(FLOOR.NORMAL, cx, cy, len, depth, a);
+    // The turned box's end leans away from the flat ground at its lower end, leaving a wedge open
+    // below the joint: a flat piece behind the slope fills it.
+    const wedge = Math.abs(Math.sin(a)) * depth + 20;
+    if (y0 !== y1) {
+      const [xl, yl, dir] = y1 > y0 ? [x1, y1, -1] : [x0, y0, 1];
+      this.tile(this.kit.frames.ground, xl + (dir * wedge) / 2, yl + depth / 2, wedge, depth, 0);
+    }
     this.tile(this.kit.frames.ground, cx, cy, len, depth, a);
     this.tops.push({ x0, y0, x1, y1 });
     return this;
@@ -195,6 +204,9 @@ export class ChunkBuilder {
     const top = y + this.layout.pitDepth;
     this.floor(FLOOR.DEADLY, (x0 + x1) / 2, top + 200, w + 200, 400);
     const tile = this.layout.pitTile;
+    const inside = this.kit.frames.pitInside;
+    // One piece, behind the ground on either side, down to the middle of the pit's floor.
+    if (inside) this.tile(inside, (x0 + x1) / 2, y + (this.layout.pitDepth + tile.dy) / 2, w + 40, this.layout.pitDepth + tile.dy, 0, 1);
     this.tile(this.kit.frames.pit, (x0 + x1) / 2, top + tile.dy, w + 100, tile.h, 0);
     return this;
   }
@@ -346,9 +358,10 @@ export class ChunkBuilder {
   }
 
   build(): Chunk {
-    // Ground tiles first, then the pits' floors, then what stands in front, in the order laid.
-    const { ground, pit } = this.kit.frames;
-    const order = (d: DetailEntry) => (d.frame === ground ? 0 : d.frame === pit ? 1 : 2);
+    // The pits' insides behind all, then the ground tiles, then the pits' floors, then what
+    // stands in front, in the order laid.
+    const { ground, pit, pitInside } = this.kit.frames;
+    const order = (d: DetailEntry) => (d.frame === pitInside ? -1 : d.frame === ground ? 0 : d.frame === pit ? 1 : 2);
     this.chunk.detail = this.chunk.detail.map((d, i) => ({ d, i })).sort((a, b) => order(a.d) - order(b.d) || a.i - b.i).map((e) => e.d);
     return this.chunk;
   }

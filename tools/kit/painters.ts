@@ -130,6 +130,29 @@ export function pitPainter(bottom: string, spikes: string): Draw {
   };
 }
 
+/**
+ * The inside of a pit, stretched over its width and depth: earth darkening from `top` at the
+ * ground down to `bottom`, shadowed walls at both sides and a few layers of strata.
+ */
+export function pitInsidePainter(top: string, bottom: string): Draw {
+  return (ctx, w, h) => {
+    const earth = ctx.createLinearGradient(0, 0, 0, h);
+    earth.addColorStop(0, top);
+    earth.addColorStop(1, bottom);
+    ctx.fillStyle = earth;
+    ctx.fillRect(0, 0, w, h);
+    for (const [x0, x1] of [[0, w * 0.12], [w, w * 0.88]]) {
+      const wall = ctx.createLinearGradient(x0, 0, x1, 0);
+      wall.addColorStop(0, 'rgba(30,20,30,0.45)');
+      wall.addColorStop(1, 'rgba(30,20,30,0)');
+      ctx.fillStyle = wall;
+      ctx.fillRect(Math.min(x0, x1), 0, Math.abs(x1 - x0), h);
+    }
+    ctx.fillStyle = 'rgba(30,20,30,0.18)';
+    for (let i = 0; i < 4; i++) ctx.fillRect(0, h * (0.2 + i * 0.2) + hashed(i) * 8, w, 4);
+  };
+}
+
 /** A checkpoint's pennant on a pole, knob on top: nothing of the checkpoint itself is drawn. */
 export function flagPainter(pole: string, pennant: string, knob: string): Draw {
   return (ctx, w, h) => {

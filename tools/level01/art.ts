@@ -3,7 +3,7 @@
 // bins, police car, sparks). Flat colours with one ink outline, warm cream and pink.
 import { INK, TAU, bush as lobedBush, disc, hashed, outlined, ridge, roundRect, type Ctx } from '../kit/ink';
 import { frameSizes, one, series, two, type Art, type Draw } from '../kit/art';
-import { blockPainter, flagPainter, groundPainter, peaks, pitPainter, platformPainter, railPainter, roofEdgePainter } from '../kit/painters';
+import { blockPainter, flagPainter, groundPainter, peaks, pitInsidePainter, pitPainter, platformPainter, railPainter, roofEdgePainter } from '../kit/painters';
 import { words } from '../ui/draw';
 import { doorSweepFitted } from './obstacle-art';
 
@@ -22,6 +22,8 @@ const platform = platformPainter('#f5b531', '#d99a1c');
 const rail = railPainter('#6d7680', '#c3cbd3', '#ffffff');
 /** The floor of a pit: broken glass and spikes. */
 const pit = pitPainter('#4a3346', '#e04b4b');
+/** Its earth walls, darkening from the soil's own brown down to the floor. */
+const pitInside = pitInsidePainter('#8d5634', '#4a3346');
 /** A checkpoint's pennant. */
 const flag = flagPainter('#6d7680', PINK, '#ffd23f');
 
@@ -407,6 +409,7 @@ export const WORLD_ART: Art[] = [
   one('l1_platform.png', 256, 32, platform),
   one('l1_rail.png', 256, 56, rail),
   one('l1_pit.png', 256, 96, pit),
+  one('l1_pit_inside.png', 128, 128, pitInside),
   one('l1_tree_01.png', 220, 360, tree, 0),
   one('l1_tree_02.png', 200, 320, tree, 1),
   one('l1_palm.png', 240, 420, palm),

@@ -10,7 +10,7 @@ const DECOR = ['l1_tree_01.png', 'l1_bush_01.png', 'l1_lamp.png', 'l1_house_01.p
 
 const LEVEL01 = {
   run: RUN_FIGURES[1],
-  frames: { ground: 'l1_ground.png', pit: 'l1_pit.png', block: 'l1_block.png', roofEdge: 'l1_roof_edge.png', platform: 'l1_platform.png', rail: 'l1_rail.png', flag: 'l1_flag.png' },
+  frames: { ground: 'l1_ground.png', pit: 'l1_pit.png', block: 'l1_block.png', roofEdge: 'l1_roof_edge.png', platform: 'l1_platform.png', rail: 'l1_rail.png', flag: 'l1_flag.png', pitInside: 'l1_pit_inside.png' },
   decor: DECOR,
   decorScale: (frame: string) => (frame.includes('house') ? 1.1 : 1),
   units: 2,

@@ -4,7 +4,7 @@
 // with a fire burning on them, the favelas far and near, a warm glow over the ground). Warm beige
 // and green around terracotta, ochre and dusk pink; flat colours with one ink outline.
 import { INK, TAU, bush, disc, hashed, one, outlined, ridge, roundRect, type Art, type Ctx, type Draw } from '../kit';
-import { blockPainter, flagPainter, groundPainter, peaks, pitPainter, platformPainter, railPainter, roofEdgePainter, sunPainter } from '../kit/painters';
+import { blockPainter, flagPainter, groundPainter, peaks, pitInsidePainter, pitPainter, platformPainter, railPainter, roofEdgePainter, sunPainter } from '../kit/painters';
 
 export const C = {
   sky: '#eac4a2',
@@ -341,7 +341,9 @@ export const WORLD_ART: Art[] = [
   one('l2_roof_edge.png', 256, 40, roofEdgePainter(C.white, C.green)),
   one('l2_platform.png', 256, 32, platformPainter(C.wood, C.woodDark)),
   one('l2_rail.png', 256, 56, railPainter(C.plum, C.ochre, '#fff1c0')),
-  one('l2_pit.png', 256, 200, pitPainter('#6c4f46', '#8e6a5a')),
+  // Pale shards on a dark floor, under earth walls that darken down to it.
+  one('l2_pit.png', 256, 200, pitPainter('#4a3a36', '#f3e6cf')),
+  one('l2_pit_inside.png', 128, 128, pitInsidePainter('#8a6748', '#4a3a36')),
   one('l2_flag.png', 80, 260, flagPainter(C.woodDark, C.green, C.ochre)),
   one('l2_school.png', 860, 600, school),
   one('l2_finish_arch.png', 360, 420, finishArch),

@@ -17,6 +17,7 @@ export const LEVEL02_KIT: LevelKit = {
     platform: 'l2_platform.png',
     rail: 'l2_rail.png',
     flag: 'l2_flag.png',
+    pitInside: 'l2_pit_inside.png',
   },
   decor: ['l2_house_01.png', 'l2_tree_01.png', 'l2_lamp.png', 'l2_house_02.png', 'l2_stall.png', 'l2_bush_01.png', 'l2_house_03.png', 'l2_fence.png', 'l2_tree_02.png', 'l2_steps.png', 'l2_lamp.png', 'l2_tank.png'],
   decorScale: (frame) => (frame.includes('house') ? 1.15 : 1),
