@@ -29,7 +29,7 @@ export class GameSignal {
 
   dispatch(): void {
     for (const l of this.listeners.slice()) {
-      const fn = (l as any)[this.method];
+      const fn = (l as Record<string, unknown>)[this.method];
       if (typeof fn === 'function') fn.call(l);
     }
   }

@@ -1,7 +1,8 @@
 import { Container } from 'pixi.js';
 import { app } from '../app/context';
+import type { Entity } from '../framework/entity';
 import { range } from '../framework/random';
-import { System } from '../framework/system';
+import { System, type SystemOptions } from '../framework/system';
 import { delay } from '../framework/tween';
 import { Demonstrator, type Leader } from './demonstrators';
 import { Mic } from './mic';
@@ -45,7 +46,7 @@ export class DemonstrationSystem extends System {
   /** Advanced by each opening, so a late one of an earlier run lets its microphone go. */
   private openings = 0;
 
-  constructor(options: { game: any; mic?: Mic }) {
+  constructor(options: SystemOptions & { mic?: Mic }) {
     super(options);
     this.mic = options.mic ?? new Mic();
     this.panel = new MicPanel();
@@ -98,7 +99,7 @@ export class DemonstrationSystem extends System {
     player?.disableControls?.();
     player?.invisible?.(true);
     const step = Number(app.config?.speakStep);
-    const named = game.world?.data?.named as Map<string, any> | undefined;
+    const named = game.world?.data?.named;
     const stopRecord = Number.isInteger(step) && step >= 1 && step <= 5 ? named?.get('stop' + step) : undefined;
     if (stopRecord) {
       player?.begin?.();
@@ -296,7 +297,7 @@ export class DemonstrationSystem extends System {
     for (const d of this.list) d.behaviour.postUpdate(dt);
   }
 
-  override entityAddedToGame(entity: any): void {
+  override entityAddedToGame(entity: Entity): void {
     if (!(entity instanceof Demonstrator) || !this.onLevel) return;
     this.list.push(entity);
     entity.index = this.list.length;
@@ -304,7 +305,7 @@ export class DemonstrationSystem extends System {
     this.game.world?.detach?.(entity);
   }
 
-  override entityRemovedFromGame(entity: any): void {
+  override entityRemovedFromGame(entity: Entity): void {
     if (!(entity instanceof Demonstrator)) return;
     const i = this.list.indexOf(entity);
     if (i >= 0) this.list.splice(i, 1);

@@ -1,5 +1,6 @@
 import { Interpolation } from '@tweenjs/tween.js';
 import { app } from '../app/context';
+import type { GameRunner } from '../app/runner';
 import type { Anim, AnimData } from '../framework/anim';
 import { Curve } from '../framework/curve';
 import { Component } from '../framework/gameobject';
@@ -86,7 +87,7 @@ export class Follower extends Component {
     entity.view?.addChild(this.particles);
   }
 
-  private get game(): any {
+  private get game(): GameRunner {
     return app.game;
   }
 
@@ -125,8 +126,8 @@ export class Follower extends Component {
   }
 
   /** Joins the path of that entity; only a character with a recorder can lead. */
-  follow(leader: any): void {
-    const recorder = leader?.recorder as PlayerRecorder | null | undefined;
+  follow(leader: Character | null | undefined): void {
+    const recorder = leader?.recorder;
     if (!recorder) return;
     const entity = this.entity;
     const body = entity.body;

@@ -51,7 +51,7 @@ function level(options: LevelOptions) {
   sg.start('testlevel');
   const game = sg.game;
   const records = (): EntityData[] => game.world.data.active.all.filter((r: EntityData) => r.type === 'follower');
-  const follower = (i: number): Follower | undefined => (records()[i]?.ref as Character | null)?.follower ?? undefined;
+  const follower = (i: number): Follower | undefined => ((records()[i]?.ref as Character | null)?.follower as Follower | null) ?? undefined;
   const sfx = app.sfx as FakeSfx;
   return { sg, game, records, follower, sfx, system: game.followers as FollowersSystem };
 }

@@ -1,7 +1,7 @@
 import { app } from '../app/context';
 import { Anim, type AnimData } from '../framework/anim';
 import { range } from '../framework/random';
-import { System } from '../framework/system';
+import { System, type SystemOptions } from '../framework/system';
 import { SCHOOL_DISTANCE, type Follower } from './follower';
 import { allLooks, type FollowerLook } from './looks';
 
@@ -21,7 +21,7 @@ export class FollowersSystem extends System {
   /** Set by the first warm-up; later warm-ups do nothing. */
   animCache: Record<string, Anim> | null = null;
 
-  constructor(options: { game: any }) {
+  constructor(options: SystemOptions) {
     super(options);
     this.list = [];
     this.game.onStart.add(this);

@@ -2,7 +2,7 @@ import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { app } from '../app/context';
 import { Display } from './display';
 import { Signal } from './signal';
-import { System } from './system';
+import { System, type SystemOptions } from './system';
 
 export enum Key {
   UP = 0,
@@ -58,7 +58,7 @@ export class ControllerSystem extends System {
   /** Keys pressed since the last simulated frame: a tap let go before the next frame still counts once. */
   private unseen = new Set<Key>();
 
-  constructor(options: { game: any }) {
+  constructor(options: SystemOptions) {
     super(options);
     this.hitArea = Display.rect(0xff0000, 6000, 6000, 0.5);
     this.hitArea.eventMode = 'static';

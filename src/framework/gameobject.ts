@@ -1,14 +1,15 @@
 import type { Container } from 'pixi.js';
+import type { Entity } from './entity';
 
 /** A behaviour attached to a game object and reached as its member of that name. */
-export class Component {
+export class Component<E extends GameObject = Entity> {
   /** Member name to use instead of the class name (kept stable under minification). */
   static componentName?: string;
 
-  entity: any;
+  entity: E;
   options: Record<string, any>;
 
-  constructor(entity: any, options: Record<string, any> = {}) {
+  constructor(entity: E, options: Record<string, any> = {}) {
     this.entity = entity;
     this.options = options;
   }

@@ -1,10 +1,16 @@
 import type { App } from '../app/context';
+import type { Entity } from './entity';
+
+/** What every system is built with: the game runner. */
+export interface SystemOptions {
+  game: App['game'];
+}
 
 /** Base of the game systems. Every hook is optional; the runner calls them in its frame order. */
 export class System {
   game: App['game'];
 
-  constructor(options: { game: App['game'] }) {
+  constructor(options: SystemOptions) {
     this.game = options.game;
   }
 
@@ -18,6 +24,6 @@ export class System {
   postupdate(_delta?: number): void {}
   /** When the screen size changes. */
   resize(): void {}
-  entityAddedToGame(_entity: any): void {}
-  entityRemovedFromGame(_entity: any): void {}
+  entityAddedToGame(_entity: Entity): void {}
+  entityRemovedFromGame(_entity: Entity): void {}
 }

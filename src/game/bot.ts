@@ -7,7 +7,9 @@ import { Key } from '../framework/controller';
 import { lowerBound } from '../framework/math';
 import { FloorType } from '../world/floor';
 import { FollowerState } from '../followers/follower';
+import type { Character } from '../player/character';
 import { TAKE_OFF_LIFT, riseY } from '../player/jump';
+import type { Player } from '../player/player';
 import type { ReachKind, Reaching } from '../objects/reach';
 import { Factory } from '../world/factory';
 import type { EntityData } from '../world/worlddata';
@@ -483,7 +485,7 @@ export class LevelBot {
     this.margin = options.margin ?? 3;
   }
 
-  private get player(): any {
+  private get player(): Player {
     return this.sg.player;
   }
 
@@ -621,7 +623,7 @@ export class LevelBot {
   private followerUnder(x0: number, x1: number): boolean {
     return this.sg.game.world.data.active.all.some((rec: EntityData) => {
       if (rec.type !== 'follower' || rec.x < x0 || rec.x > x1) return false;
-      const state = (rec.ref as any)?.follower?.state;
+      const state = (rec.ref as Character | null)?.follower?.state;
       return state === undefined || state === FollowerState.IDLE || state === FollowerState.NONE;
     });
   }
@@ -774,6 +776,6 @@ export async function playLevel(sg: ScriptedGame, limit: number, bot: LevelBot |
     coins: stats?.get('coins') ?? 0,
     score: stats?.get('score') ?? 0,
     followers: stats?.get('followers') ?? 0,
-    missions: (game.missions?.list ?? []).filter((m: any) => m.method(m.value, m.target)).map((m: any) => m.name),
+    missions: (game.missions?.list ?? []).filter((m) => m.method(m.value, m.target)).map((m) => m.name),
   };
 }

@@ -2,6 +2,7 @@
 // stand on this: make the game, script the keys, step, read the state.
 import { Key, KEY_TABLE } from '../framework/controller';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from './headless';
+import type { Player } from '../player/player';
 
 /** At frame `tick` of the script (0 = the first frame stepped), press and release keys. */
 export interface KeyStep {
@@ -100,7 +101,7 @@ export class ScriptedGame {
     return this.headless.game;
   }
 
-  get player(): any {
+  get player(): Player {
     return this.headless.game.player;
   }
 

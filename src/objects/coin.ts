@@ -37,7 +37,7 @@ export class Collectible extends Component {
   onCollisionBegin(_collision: Collision): void {
     if (this.collected) return;
     const owner = this.entity;
-    owner.pop?.();
+    (owner as Entity & { pop?(): void }).pop?.();
     this.collected = true;
     app.game?.stats?.addCoin();
     app.game?.world?.addRespawnable(owner);

@@ -92,7 +92,7 @@ export class Obstacle extends Component {
   smash(): void {
     this.smashed = true;
     const owner = this.entity;
-    owner.smash?.();
+    (owner as { smash?(): void }).smash?.();
     app.game?.world?.addRespawnable(owner);
   }
 

@@ -60,8 +60,8 @@ describe('character', () => {
     c.onCollisionBegin(hit());
     c.onCollisionEnd(hit());
     c.onCollide(hit());
-    expect(c.player.heard).toEqual(['begin', 'end', 'collide']);
-    expect(c.follower.heard).toEqual(['begin', 'end']);
+    expect((c.player as any).heard).toEqual(['begin', 'end', 'collide']);
+    expect((c.follower as any).heard).toEqual(['begin', 'end']);
   });
 
   it('clears its role components and empties their slots, keeping its puff', () => {

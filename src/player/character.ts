@@ -6,6 +6,11 @@ import { Component } from '../framework/gameobject';
 import { ParticleSystem, type ParticleSettings } from '../framework/particles';
 import type { Collision } from '../framework/physics';
 import type { EntityData } from '../world/worlddata';
+import type { Jump } from './jump';
+import type { Player } from './player';
+import type { PlayerRecorder } from './recorder';
+import type { Slide } from './slide';
+import type { Spotlight } from './spotlight';
 
 /** Every character carries these sparks, whatever level is played. */
 export const SPARKS_RESOURCE = 'level01/level01_anim/sparks';
@@ -47,11 +52,22 @@ export class Pof extends Component {
   }
 }
 
+/** What the character asks of the follower role that the followers' folder gives it. */
+export interface FollowerRole extends Component {
+  state: number;
+  onCollisionBegin?(collision: Collision): void;
+  onCollisionEnd?(collision: Collision): void;
+}
+
 /** The entity of every child: the player, the followers and the cut-scene children. */
 export class Character extends Entity {
-  player: any = null;
-  recorder: any = null;
-  follower: any = null;
+  player: Player | null = null;
+  recorder: PlayerRecorder | null = null;
+  follower: FollowerRole | null = null;
+  /** The player's own components; other children have none of them. */
+  declare jump?: Jump;
+  declare slide?: Slide;
+  declare spotlight?: Spotlight;
   pof!: Pof;
   declare anim: Anim;
   sparks: Anim;
@@ -78,7 +94,7 @@ export class Character extends Entity {
 
   override remove(name: string): void {
     super.remove(name);
-    if (SLOTS.has(name)) (this as any)[name] = null;
+    if (SLOTS.has(name)) (this as Record<string, unknown>)[name] = null;
   }
 
   clearComponents(): void {

@@ -4,6 +4,7 @@ import { Component } from '../framework/gameobject';
 import { lerp, PI_DOUBLE } from '../framework/math';
 import type { Player } from './player';
 import { PLAYER_DEFAULTS } from './settings';
+import type { Character } from './character';
 
 /** How far the body is lifted at take-off, so the first tick already clears the floor. */
 export const TAKE_OFF_LIFT = 50;
@@ -24,7 +25,7 @@ export function riseY(start: number, height: number, ratio: number): number {
  * The rise of a jump: for `duration` ticks the body is driven along an eased curve to the
  * apex by its vertical velocity; afterwards the player's airborne movement lets gravity act.
  */
-export class Jump extends Component {
+export class Jump extends Component<Character> {
   static override componentName = 'jump';
 
   player: Player | null = null;

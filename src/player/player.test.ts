@@ -275,7 +275,7 @@ describe('death', () => {
     // 2.7 s: running again with the controls on, and a word of encouragement that goes away.
     expect(p.dead).toBe(false);
     expect(p.controlling).toBe(true);
-    const message = p.message.label;
+    const message = p.message!.label!;
     expect(message.parent).toBe(game.world.details);
     expect(message.x).toBeCloseTo(p.body.x + 200, 0);
     await sg.step(60);
@@ -327,7 +327,7 @@ describe('recorder', () => {
       await sg.step();
       xs.push(p.body.x);
     }
-    const rec = p.entity.recorder;
+    const rec = p.entity.recorder!;
     // The recorder takes the body before the tick's collision pass moves it.
     const back = rec.getSnapshotByTime(30);
     expect(back.x).toBe(xs[59 - 32]);

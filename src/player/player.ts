@@ -1,5 +1,6 @@
 import type { Container, Graphics } from 'pixi.js';
 import { app } from '../app/context';
+import type { Anim, AnimData } from '../framework/anim';
 import { Key } from '../framework/controller';
 import { Display } from '../framework/display';
 import { Component } from '../framework/gameobject';
@@ -19,6 +20,7 @@ import {
 } from './settings';
 import { SLIDE_ANIM_Y, Slide } from './slide';
 import { Message, Spotlight } from './spotlight';
+import type { Character } from './character';
 
 const PI = Math.PI;
 /** Longest vertical velocity off the rails. */
@@ -66,7 +68,7 @@ interface Point {
  * The runner the user steers: runs on its own, follows slopes, falls, grinds, and answers UP
  * (jump, trick) and DOWN (slide, drop off a rail, fast fall). Lives on the player's character.
  */
-export class Player extends Component {
+export class Player extends Component<Character> {
   static override componentName = 'player';
 
   body: Body;
@@ -116,17 +118,18 @@ export class Player extends Component {
   /** Advanced by `reset`: a death sequence of an earlier run stops at its next step. */
   private life = 0;
 
-  constructor(entity: any, options: Record<string, any> = {}) {
+  constructor(entity: Character, options: Record<string, any> = {}) {
     super(entity, options);
     this.body = entity.body;
-    this.view = entity.view;
+    // A character always has its view: it makes one as it is built.
+    this.view = entity.view!;
     entity.add(Jump);
     entity.add(Slide);
     entity.add(Spotlight);
     entity.add(PlayerRecorder, {}, 'recorder');
-    this.jump = entity.jump;
-    this.slide = entity.slide;
-    this.spotlight = entity.spotlight;
+    this.jump = entity.jump!;
+    this.slide = entity.slide!;
+    this.spotlight = entity.spotlight!;
     this.sensor.setAsCircle(this.body.radius);
     this.sensor.color = 0xff0000;
     this.sensor.debug = !!app.config?.debug;
@@ -137,7 +140,7 @@ export class Player extends Component {
   }
 
   /** The main animation of the character. */
-  get anim(): any {
+  get anim(): Anim {
     return this.entity.anim;
   }
 
@@ -192,7 +195,7 @@ export class Player extends Component {
     this.body.setAsCircle(radius);
   }
 
-  private animRecord(char: string): any {
+  private animRecord(char: string): AnimData {
     const key = ANIMATION_SETS[char] ?? ANIMATION_SETS.skater;
     const record = app.resources?.get(key);
     if (!record) throw new Error('Animation not found: ' + key);

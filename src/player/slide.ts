@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import { app } from '../app/context';
 import { Component } from '../framework/gameobject';
 import type { Player } from './player';
+import type { Character } from './character';
 
 /** The small circle starts this far below the big one's lowest point: the next pass pushes it out. */
 const SLIDE_SINK = 5;
@@ -11,7 +12,7 @@ const STAND_SINK = 1;
 export const SLIDE_ANIM_Y = -60;
 
 /** A short time on a smaller body circle, low on the ground, that cannot end under a low ceiling. */
-export class Slide extends Component {
+export class Slide extends Component<Character> {
   static override componentName = 'slide';
 
   player: Player | null = null;

@@ -5,6 +5,7 @@ import { Component } from '../framework/gameobject';
 import { Label } from '../framework/label';
 import { easeFactor, lerp } from '../framework/math';
 import { killTweensOf, tween } from '../framework/tween';
+import type { Character } from './character';
 
 const SHAFT_FRAME = 'l4_mist_light.png';
 const HIGHLIGHT_FRAME = 'l4_mist_highlight.png';
@@ -14,7 +15,7 @@ function frame(name: string): Texture {
 }
 
 /** The fourth level's beam of light over the child, brighter while it slides. */
-export class Spotlight extends Component {
+export class Spotlight extends Component<Character> {
   static override componentName = 'spotlight';
 
   distance = 2000;
@@ -24,7 +25,7 @@ export class Spotlight extends Component {
   highlight: Sprite;
   count = 0;
 
-  constructor(entity: any, options: Record<string, any> = {}) {
+  constructor(entity: Character, options: Record<string, any> = {}) {
     super(entity, options);
     this.shaft.scale.x = 3;
     this.shaftImg1 = this.makeShaftImage();

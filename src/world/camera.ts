@@ -3,7 +3,7 @@ import { app } from '../app/context';
 import { Curve } from '../framework/curve';
 import { easeFactor, lerp } from '../framework/math';
 import { range } from '../framework/random';
-import { System } from '../framework/system';
+import { System, type SystemOptions } from '../framework/system';
 
 export interface CameraSettings {
   offsetX: number;
@@ -77,7 +77,7 @@ export class CameraSystem extends System {
   /** The level's block over the defaults, as `setup` took it. */
   settings: CameraSettings = { ...CAMERA_DEFAULTS };
 
-  constructor(options: { game: any }) {
+  constructor(options: SystemOptions) {
     super(options);
     this.game.onStart.add(this);
   }

@@ -2,7 +2,7 @@ import { app } from '../app/context';
 import { Anim, type AnimData } from '../framework/anim';
 import { Display } from '../framework/display';
 import { item } from '../framework/random';
-import { System } from '../framework/system';
+import { System, type SystemOptions } from '../framework/system';
 import type { ChunkData } from './worlddata';
 
 /** Where a level stands for the user. Kept for the level select; nothing reads it yet. */
@@ -72,7 +72,7 @@ export class LevelSystem extends System {
   /** Level ids already cached, and the cached animations by name; lives as long as the app. */
   animCache: Map<string, unknown> | null = null;
 
-  constructor(options: { game: any }) {
+  constructor(options: SystemOptions) {
     super(options);
     this.game.onStart.add(this);
     this.game.onFinish.add(this);

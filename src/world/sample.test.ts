@@ -62,7 +62,7 @@ describe('the template level', () => {
     expect(data.outro).not.toBeNull();
     expect(data.finish.x).toBeGreaterThan(10000);
     // Built for every record, hidden ones out of the display list.
-    expect(data.detail.all.every((r) => r.ref && !r.ref.parent)).toBe(true);
+    expect(data.detail.all.every((r) => r.ref && !(r.ref as Container).parent)).toBe(true);
 
     cam.chase(player.body, 0);
     const floorTypes = new Set<number>();
@@ -80,7 +80,7 @@ describe('the template level', () => {
         expect(!!r.ref).toBe(inside);
         if (r.ref) floorTypes.add((r.ref as Floor).body.type);
       }
-      for (const r of data.detail.all) expect(r.ref.visible).toBe(overlapsRect(r, data.areaVisible));
+      for (const r of data.detail.all) expect((r.ref as Container).visible).toBe(overlapsRect(r, data.areaVisible));
       for (const r of data.active.all) {
         expect(r.visible).toBe(overlapsRect(r, data.areaVisible));
         if (r.ref) expect((r.ref as Entity).visible).toBe(r.visible);

@@ -1,6 +1,6 @@
 import { app } from '../app/context';
 import { ParticleSystem } from '../framework/particles';
-import { System } from '../framework/system';
+import { System, type SystemOptions } from '../framework/system';
 
 /**
  * Rain through a whole level when its settings ask for it, and confetti for celebrations. Both
@@ -11,7 +11,7 @@ export class WeatherSystem extends System {
   rain: ParticleSystem;
   confetti: ParticleSystem;
 
-  constructor(options: { game: any }) {
+  constructor(options: SystemOptions) {
     super(options);
     // The particle records must be loaded before the systems are made.
     const records = app.resources?.get('data/particles') ?? {};

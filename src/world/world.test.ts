@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { registerAtlas, type TextureAtlas } from '../atlas';
 import { Entity } from '../framework/entity';
@@ -120,7 +120,7 @@ describe('floor streaming', () => {
     expect(rail.ref).toBeInstanceOf(Floor);
     expect(world.entitiesByName.get('rail')).toBe(rail.ref);
     expect(world.floorCount).toBe(1);
-    const first = rail.ref;
+    const first = rail.ref as Floor;
     at(20000);
     step();
     expect(world.floorCount).toBe(0);
@@ -340,19 +340,19 @@ describe('details', () => {
     const [a, b] = world.data.detail.all;
     // Hidden details stay out of the display list.
     expect(world.details.children).toEqual([]);
-    expect([a.ref.visible, b.ref.visible]).toEqual([false, false]);
-    expect([a.ref.x, a.ref.y, a.ref.anchor.x]).toEqual([250, -75, 0.5]);
-    expect(b.ref.scale.x).toBe(2);
+    expect([(a.ref as Sprite).visible, (b.ref as Sprite).visible]).toEqual([false, false]);
+    expect([(a.ref as Sprite).x, (a.ref as Sprite).y, (a.ref as Sprite).anchor.x]).toEqual([250, -75, 0.5]);
+    expect((b.ref as Sprite).scale.x).toBe(2);
     step();
-    expect([a.ref.visible, b.ref.visible, world.detailCount, world.details.children]).toEqual([true, false, 1, [a.ref]]);
+    expect([(a.ref as Sprite).visible, (b.ref as Sprite).visible, world.detailCount, world.details.children]).toEqual([true, false, 1, [a.ref]]);
     at(6000);
     step();
-    expect([a.ref.visible, b.ref.visible, world.detailCount, world.details.children]).toEqual([false, true, 1, [b.ref]]);
+    expect([(a.ref as Sprite).visible, (b.ref as Sprite).visible, world.detailCount, world.details.children]).toEqual([false, true, 1, [b.ref]]);
   });
 
   it('draws the details shown in record order, whatever order they came into view in, below what else stands in the layer', () => {
     const { world } = makeWorld([chunk]);
-    const [a, b] = world.data.detail.all.map((r) => r.ref);
+    const [a, b] = world.data.detail.all.map((r) => r.ref as any);
     const message = new Container();
     world.details.addChild(message);
     world.addDetail(b);
@@ -366,20 +366,20 @@ describe('details', () => {
   it('keeps details hidden with noart', () => {
     const { world, step } = makeWorld([chunk], { noart: true });
     step();
-    expect(world.data.detail.all[0].ref.visible).toBe(false);
+    expect((world.data.detail.all[0].ref as Container).visible).toBe(false);
     expect(world.detailCount).toBe(1);
   });
 
   it('builds a label for a "text" detail, with its name as the language key', () => {
     const h = makeWorld([ground(0, 100, { detail: [{ frame: 'text', name: 'msg_never_give_up', m: [1, 0, 0, 1, 300, 0] }] })]);
-    const ref = h.world.data.detail.all[0].ref;
+    const ref = h.world.data.detail.all[0].ref as Label;
     expect(ref).toBeInstanceOf(Label);
     expect([ref.opts.i18n, ref.opts.fill, ref.opts.fontSize, ref.x]).toEqual(['msg_never_give_up', 0, 150, 300]);
   });
 
   it('destroys the details with their level, so a label no longer hears the language change; what else stands in the layer stays', () => {
     const h = makeWorld([ground(0, 100, { detail: [{ frame: 'text', name: 'msg_never_give_up', m: [1, 0, 0, 1, 300, 0] }, { frame: 'rock', m: [1, 0, 0, 1, 0, 0] }] })]);
-    const [label, sprite] = h.world.data.detail.all.map((r) => r.ref);
+    const [label, sprite] = h.world.data.detail.all.map((r) => r.ref as Container);
     const message = new Container();
     h.world.details.addChild(message);
     const listening = app.i18n.onUpdate.count;

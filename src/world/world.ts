@@ -1,7 +1,7 @@
 import { Container, Graphics, Sprite } from 'pixi.js';
 import { app } from '../app/context';
 import type { Entity } from '../framework/entity';
-import { System } from '../framework/system';
+import { System, type SystemOptions } from '../framework/system';
 import type { SignalBinding } from '../framework/signal';
 import { framesNamed, textureOf } from '../atlas';
 import { Label } from '../framework/label';
@@ -97,7 +97,7 @@ export class WorldSystem extends System {
   /** Makes the labels of "text" details. */
   makeLabel: LabelMaker = (options) => new Label(options);
 
-  constructor(options: { game: any }) {
+  constructor(options: SystemOptions) {
     super(options);
     this.data.onEntityChangeState = (r) => this.onEntityChangeState(r);
     this.data.onEntityChangeVisible = (r) => this.onEntityChangeVisible(r);
@@ -132,7 +132,7 @@ export class WorldSystem extends System {
   /** A container by its name, or undefined when the name is none of the world's. */
   layerByName(name: string): Container | undefined {
     return (STAGE_LAYERS as readonly string[]).includes(name) || (VIEW_LAYERS as readonly string[]).includes(name)
-      ? (this as any)[name]
+      ? this[name as LayerName]
       : undefined;
   }
 

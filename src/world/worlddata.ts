@@ -1,4 +1,6 @@
 import { framesNamed, textureOf } from '../atlas';
+import type { Container } from 'pixi.js';
+import type { Entity } from '../framework/entity';
 import { AABBGroup } from './aabb';
 
 export enum EntityDataCateg {
@@ -76,7 +78,8 @@ export interface EntityData {
   physics: boolean;
   visible: boolean;
   action: boolean;
-  ref: any;
+  /** The record's live object while it has one: a floor's or an active's entity, a detail's sprite. */
+  ref: Entity | Container | null;
   layer: string;
   areaX: number;
   areaY: number;
