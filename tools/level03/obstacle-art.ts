@@ -108,10 +108,30 @@ function mosquitos(ctx: Ctx, w: number, h: number, i: number): void {
   }
 }
 
+/** A shard's outline drawn wide in ink first, so pale glass stands out from the pale camp behind it. */
+function shard(ctx: Ctx, fill: string, line: number): void {
+  ctx.strokeStyle = INK;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = line * 2.4;
+  ctx.stroke();
+  outlined(ctx, fill, line);
+}
+
 /** Shards of broken glass standing up from the boards, glinting in turn: frame i of 8. */
 function glass(ctx: Ctx, w: number, h: number, i: number): void {
   const ground = h - 6;
   const shards = 7;
+  // A dark shade behind the shards: pale glass on it reads against the pale tents and trees.
+  const shade = ctx.createRadialGradient(w / 2, ground, 0, w / 2, ground, w / 2);
+  shade.addColorStop(0, 'rgba(46,34,58,0.55)');
+  shade.addColorStop(1, 'rgba(46,34,58,0)');
+  ctx.save();
+  ctx.translate(0, ground);
+  ctx.scale(1, (h * 1.6) / w);
+  ctx.translate(0, -ground);
+  ctx.fillStyle = shade;
+  ctx.fillRect(0, ground - w / 2, w, w / 2);
+  ctx.restore();
   for (let k = 0; k < shards; k++) {
     const x = 8 + (k + 0.5) * ((w - 16) / shards);
     const sh = h * (0.45 + hashed(k + 2) * 0.5);
@@ -121,7 +141,7 @@ function glass(ctx: Ctx, w: number, h: number, i: number): void {
     ctx.lineTo(x + lean, ground - sh);
     ctx.lineTo(x + 10, ground);
     ctx.closePath();
-    outlined(ctx, k % 2 ? 'rgba(180,220,240,0.9)' : 'rgba(150,200,230,0.9)', 2.5);
+    shard(ctx, k % 2 ? '#d2eefa' : '#a9daf2', 2.5);
     if ((i + k) % 4 === 0) {
       ctx.strokeStyle = '#ffffff';
       ctx.lineWidth = 2.5;
@@ -198,7 +218,7 @@ function debris(ctx: Ctx, w: number, h: number): void {
   ctx.quadraticCurveTo(w * 0.3, h * 0.3, w * 0.5, h * 0.28);
   ctx.quadraticCurveTo(w * 0.75, h * 0.3, w - 10, ground);
   ctx.closePath();
-  outlined(ctx, '#8f84a8', 4);
+  outlined(ctx, C.mudDark, 4);
   const boards: Array<[number, number, number, number, string]> = [
     [0.3, 0.55, 0.5, -0.5, C.wood],
     [0.6, 0.5, 0.45, 0.35, '#b08d70'],
@@ -232,7 +252,7 @@ function debris(ctx: Ctx, w: number, h: number): void {
     ctx.lineTo(x + (hashed(k + 8) - 0.5) * 8, y - 16);
     ctx.lineTo(x + 7, y + 14);
     ctx.closePath();
-    outlined(ctx, 'rgba(170,215,240,0.95)', 2);
+    shard(ctx, '#c4e6f7', 2);
   }
 }
 
