@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { sleep, test, waitForApp } from './harness';
@@ -306,4 +308,40 @@ test('the page boots the same way on the dev server', async ({ page, devUrl, pag
   }));
   assert.deepEqual(state, { bg: CREAM, libs: 'function', level: 'level01', canvas: 1 });
   assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('every address the page asks for up to the first level in hand is there, its icon among them', async ({ page, pageErrors }) => {
+  // A plain file server of its own, which sees what the browser itself asks for (the icon) as well as the page.
+  const dist = resolve(ROOT, 'dist');
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
+  const answered: Array<{ path: string; status: number }> = [];
+  const ICON = 'assets/icons/favicon.svg';
+  let iconAsked: () => void = () => {};
+  const icon = new Promise<void>((done) => { iconAsked = done; });
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const asked = path.startsWith('/plain/') ? resolve(dist, '.' + path.slice('/plain'.length)) : '';
+    const file = asked && existsSync(asked) && statSync(asked).isDirectory() ? resolve(asked, 'index.html') : asked;
+    const status = file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile() ? 200 : 404;
+    answered.push({ path, status });
+    if (path === `/plain/${ICON}`) iconAsked();
+    res.writeHead(status, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(status === 200 ? readFileSync(file) : 'not found');
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/plain/`);
+    await waitForApp(page, 40_000);
+    await page.waitForFunction(() => (window as any).app.game.player?.controlling, undefined, { timeout: 40_000 });
+    assert.equal(await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href')), ICON);
+    // The browser asks for the icon in its own time.
+    await Promise.race([icon, new Promise((_, fail) => setTimeout(() => fail(new Error('the icon was never asked for')), 40_000).unref())]);
+    assert.deepEqual(answered.filter((a) => a.status !== 200), [], 'nothing asked for is missing');
+    assert.ok(answered.some((a) => a.path.endsWith('.flac')) && answered.some((a) => a.path.endsWith('.png')), 'pictures and sounds among them');
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    // The browser keeps its connections open: end them, or the server never closes.
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  }
 });
