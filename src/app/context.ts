@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import type { LangItem } from '../framework/label';
 import type { Signal } from '../framework/signal';
 import type { GameRunner } from './runner';
 
@@ -62,7 +63,10 @@ export interface SfxService {
   stopAtmos(): void;
   lowerMusic(volume?: number): void;
   raiseMusic(): void;
-  [key: string]: any;
+  /** Every sound off, kept on the device. */
+  muted: boolean;
+  /** Loads these sounds before they are played, ticking once for each. */
+  preload(ids: string[], tick?: () => void): Promise<void>;
 }
 
 export interface StoreService {
@@ -77,13 +81,15 @@ export interface NavService {
   /** Opens the information overlay on the rights page, or on the page of what stands in their way. */
   openInfo(page?: 'rights' | 'obstacles'): void;
   fromGameToLevelSelect(): void;
-  [key: string]: any;
 }
+
+/** A language file's entry: a plain text, or a record of a text or an image. */
+export type LangEntry = string | LangItem;
 
 export interface I18nService {
   lang: string;
   t(key: string, params?: Record<string, unknown>): string;
-  item(key: string): any;
+  item(key: string): LangEntry | undefined;
   onUpdate: Signal<[]>;
   setLang?(lang: string): void;
 }
@@ -103,7 +109,6 @@ export interface App {
   i18n: I18nService;
   config: Config;
   ticker: TickerService;
-  [key: string]: any;
 }
 
 /**

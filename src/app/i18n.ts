@@ -1,9 +1,9 @@
 import { Signal } from '../framework/signal';
-import type { I18nService } from './context';
+import type { I18nService, LangEntry } from './context';
 
 export interface LangFile {
   language?: string;
-  [key: string]: any;
+  [key: string]: LangEntry | undefined;
 }
 
 /** Language entries by key; `t` fills "{{name}}" placeholders. */
@@ -23,7 +23,7 @@ export class I18n implements I18nService {
     );
   }
 
-  item(key: string): any {
+  item(key: string): LangEntry | undefined {
     return this.files[this.lang]?.[key];
   }
 

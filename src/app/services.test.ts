@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Store } from './store';
-import { I18n } from './i18n';
+import type { LangItem } from '../framework/label';
+import { I18n, type LangFile } from './i18n';
 import { Ticker } from './ticker';
 import { makeConfig } from './context';
 
@@ -96,7 +97,7 @@ describe('Store', () => {
 });
 
 describe('I18n', () => {
-  const files = {
+  const files: Record<string, LangFile> = {
     en: { language: 'en', target_score: { type: 'string', text: 'Target: {{score}} / {{ max }}' } },
     es: { language: 'es', target_score: { type: 'string', text: 'Meta: {{score}}' } },
   };
@@ -111,7 +112,7 @@ describe('I18n', () => {
     i18n.setLang('es');
     expect(updates).toBe(1);
     expect(i18n.t('target_score', { score: 5 })).toBe('Meta: 5');
-    expect(i18n.item('target_score').type).toBe('string');
+    expect((i18n.item('target_score') as LangItem).type).toBe('string');
   });
 });
 

@@ -79,7 +79,7 @@ export class Follower extends Component {
   soundId = '';
   reachedSchool = false;
 
-  constructor(entity: Character, options: Record<string, any> = {}) {
+  constructor(entity: Character, options: Record<string, unknown> = {}) {
     super(entity, options);
     this.anim = entity.anim;
     entity.body.trigger = true;

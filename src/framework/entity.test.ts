@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Container } from 'pixi.js';
 import { app, makeConfig } from '../app/context';
 import { Component } from './gameobject';
-import { Entity } from './entity';
+import { Entity, type EntityRecord } from './entity';
 
 class Jump extends Component {
   calls: unknown[] = [];
@@ -59,7 +59,7 @@ describe('Entity', () => {
   it('setup2 places the body at the record and setup adds the offsets; respawn returns it', () => {
     const e = new Entity();
     e.ox = 5;
-    e.setup2({ x: 100, y: 50 });
+    e.setup2({ x: 100, y: 50 } as EntityRecord);
     e.setup();
     expect([e.x, e.y]).toEqual([105, 50]);
     e.x = 900;

@@ -1,5 +1,7 @@
 import type { Container } from 'pixi.js';
 import { app } from '../app/context';
+import type { Anim } from './anim';
+import type { ParticleSystem } from './particles';
 import { Component, ContainerComponent, GameObject, Transform, View2D, type ComponentClass } from './gameobject';
 import { Body, type Collision } from './physics';
 import { Tween } from './tween';
@@ -8,6 +10,15 @@ export enum EntityType {
   NONE = 0,
   DETAIL = 1,
   FLOOR = 2,
+}
+
+/**
+ * The world's record an entity is made from. The world names the rest of its fields
+ * (world/worlddata.ts merges them in), so the framework needs no import of it.
+ */
+export interface EntityRecord {
+  x: number;
+  y: number;
 }
 
 /** What the updater needs of an animation or a particle system. */
@@ -60,10 +71,10 @@ export class Entity extends GameObject {
   private updatingHidden: Component[] = [];
   ox = 0;
   oy = 0;
-  data: any = null;
+  data: EntityRecord | null = null;
   tween: Tween;
-  anim: (Advancing & Record<string, any>) | null = null;
-  particles: (Advancing & Record<string, any>) | null = null;
+  anim: Anim | null = null;
+  particles: ParticleSystem | null = null;
   layer = '';
   private _visible = true;
 
@@ -83,13 +94,13 @@ export class Entity extends GameObject {
   }
 
   /** The world calls this right after the entity joins the game. */
-  setup(_options: Record<string, any> = {}): void {
+  setup(_options: Record<string, unknown> = {}): void {
     this.body.x += this.ox;
     this.body.y += this.oy;
   }
 
   /** The world calls this with the entity's record before adding it to the game. */
-  setup2(record: any): void {
+  setup2(record: EntityRecord): void {
     this.body.x = record.x;
     this.body.y = record.y;
     this.data = record;
@@ -118,18 +129,18 @@ export class Entity extends GameObject {
   onCollide(_collision: Collision): void {}
 
   getComponent<T extends Component = Component>(name: string): T | null {
-    const c = (this as any)[name];
+    const c = (this as Record<string, unknown>)[name];
     return c instanceof Component ? (c as T) : null;
   }
 
   notify(method: string, ...args: unknown[]): void {
     for (const c of this.compList) {
-      const fn = (c as any)[method];
+      const fn = (c as unknown as Record<string, unknown>)[method];
       if (typeof fn === 'function') fn.apply(c, args);
     }
   }
 
-  override add<T extends Component>(cls: ComponentClass<T>, options: Record<string, any> = {}, name = ''): this {
+  override add<T extends Component>(cls: ComponentClass<T>, options: Record<string, unknown> = {}, name = ''): this {
     super.add(cls, options, name);
     this.mapComponents();
     return this;
@@ -145,7 +156,7 @@ export class Entity extends GameObject {
     const list: Component[] = [];
     const updating: Component[] = [];
     for (const key of Object.keys(this)) {
-      const v = (this as any)[key];
+      const v = (this as Record<string, unknown>)[key];
       if (v instanceof Component) {
         this.comps.set(key, v);
         list.push(v);

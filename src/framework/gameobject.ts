@@ -7,9 +7,9 @@ export class Component<E extends GameObject = Entity> {
   static componentName?: string;
 
   entity: E;
-  options: Record<string, any>;
+  options: Record<string, unknown>;
 
-  constructor(entity: E, options: Record<string, any> = {}) {
+  constructor(entity: E, options: Record<string, unknown> = {}) {
     this.entity = entity;
     this.options = options;
   }
@@ -21,7 +21,9 @@ export class Component<E extends GameObject = Entity> {
 }
 
 export interface ComponentClass<T extends Component = Component> {
-  new (entity: any, options?: Record<string, any>): T;
+  // `any`: each class takes the kind of entity it serves (a Character, say), and `add` hands it
+  // the entity it is added to, whichever that is.
+  new (entity: any, options?: Record<string, unknown>): T;
   /** Member name to use instead of the class name (kept stable under minification). */
   componentName?: string;
 }
@@ -46,9 +48,9 @@ export class View2D extends Component {
   static override componentName = 'view2d';
   display: Container | null = null;
 
-  constructor(entity: any, options: Record<string, any> = {}) {
+  constructor(entity: Entity, options: Record<string, unknown> = {}) {
     super(entity, options);
-    this.display = options.display ?? null;
+    this.display = (options.display as Container | undefined) ?? null;
   }
 
   sync(): void {
@@ -64,14 +66,14 @@ export class GameObject {
   /** True while the object is in the game; the updater acts only then. */
   active = false;
 
-  add<T extends Component>(cls: ComponentClass<T>, options: Record<string, any> = {}, name = ''): this {
+  add<T extends Component>(cls: ComponentClass<T>, options: Record<string, unknown> = {}, name = ''): this {
     const key = name || componentName(cls);
-    (this as any)[key] = new cls(this, options);
+    (this as Record<string, unknown>)[key] = new cls(this, options);
     return this;
   }
 
   remove(name: string): void {
-    const self = this as any;
+    const self = this as Record<string, unknown>;
     if (!(self[name] instanceof Component)) return;
     delete self[name];
   }

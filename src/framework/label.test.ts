@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/context';
-import { I18n } from '../app/i18n';
+import { I18n, type LangFile } from '../app/i18n';
 import { registerAtlas, textureOf } from '../atlas';
 import { HeadlessText, Label, labelPlatform } from './label';
 import { uiClock } from './tween';
 
-const FILES = {
+const FILES: Record<string, LangFile> = {
   en: {
     language: 'en',
     rights: { type: 'image', text: 'lvl{{level}}_rights.png' },

@@ -7,6 +7,10 @@ import { Label } from '../framework/label';
 import { Character } from '../player/character';
 import { Player } from '../player/player';
 import { IntroutroSystem } from '../ui/cutscenes';
+import type { LevelSelect } from '../ui/levelselect';
+import type { HtmlPopup } from '../ui/popup';
+import type { Panels } from '../ui/screens';
+import type { ScreenTransition } from '../ui/transition';
 import { DebugSystem } from '../ui/debug';
 import { HudSystem } from '../ui/hud';
 import { MissionSystem } from '../ui/missions';
@@ -37,6 +41,16 @@ declare module '../app/runner' {
     missions: MissionSystem;
     hud: HudSystem;
     cutscenes: IntroutroSystem;
+  }
+}
+
+// The page's screens, which start.ts adds to the application record beside its services.
+declare module '../app/context' {
+  interface App {
+    popup?: HtmlPopup;
+    panels?: Panels;
+    transition?: ScreenTransition;
+    levelSelect?: LevelSelect;
   }
 }
 

@@ -207,7 +207,7 @@ describe('slides into crates', () => {
     expect(sfx.played().length).toBe(shown);
     // Taken again as the small kind, with a square area: whole, and a circle of the full width.
     crate.setType('02');
-    crate.setup2({ ...crate.data, areaW: 200, areaH: 200 });
+    crate.setup2({ ...crate.data!, areaW: 200, areaH: 200 });
     expect([crate.anim.alpha, crate.anim.current, crate.body.shape, crate.body.radius]).toEqual([1, 'crate02-idle', BodyShape.CIRCLE, 200]);
   });
 

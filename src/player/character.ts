@@ -101,7 +101,7 @@ export class Character extends Entity {
     for (const name of ROLE_COMPONENTS) if (this.getComponent(name)) this.remove(name);
   }
 
-  override setup(options: Record<string, any> = {}): void {
+  override setup(options: Record<string, unknown> = {}): void {
     super.setup(options);
     if (this.view) this.view.rotation = 0;
   }

@@ -118,7 +118,7 @@ export class Player extends Component<Character> {
   /** Advanced by `reset`: a death sequence of an earlier run stops at its next step. */
   private life = 0;
 
-  constructor(entity: Character, options: Record<string, any> = {}) {
+  constructor(entity: Character, options: Record<string, unknown> = {}) {
     super(entity, options);
     this.body = entity.body;
     // A character always has its view: it makes one as it is built.

@@ -25,7 +25,7 @@ export class Spotlight extends Component<Character> {
   highlight: Sprite;
   count = 0;
 
-  constructor(entity: Character, options: Record<string, any> = {}) {
+  constructor(entity: Character, options: Record<string, unknown> = {}) {
     super(entity, options);
     this.shaft.scale.x = 3;
     this.shaftImg1 = this.makeShaftImage();

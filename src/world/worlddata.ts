@@ -58,6 +58,12 @@ export interface Rect {
 }
 
 /** The world's record of one floor, active object or detail of a laid chunk. */
+// The framework's entities keep the record they were made from: it is this one.
+declare module '../framework/entity' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields in
+  interface EntityRecord extends EntityData {}
+}
+
 export interface EntityData {
   categ: EntityDataCateg;
   type: number | string;
