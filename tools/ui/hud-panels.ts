@@ -1,37 +1,26 @@
 // Pictures of the heads-up display and the panels: the stats plate, the progress bar (plain and
 // white), the onboarding hint pieces, the objective and results plinths and the share and info icons.
 import { glow } from '../kit/ink';
-import { CREAM, INK, PINK, PINK_DARK, WHITE, frame, plate, roundRectPath, type Ctx, type UiFrame } from './draw';
+import { CREAM, INK, PINK, WHITE, frame, plate, roundRectPath, type Ctx, type UiFrame } from './draw';
 
 const TAU = Math.PI * 2;
 const PLINTHS = ['#f94c87', '#5bb56a', '#3d7fd6'];
+const MISSIONS = ['coins', 'score', 'followers'] as const;
+/** Near black: the red target numbers (#FF0000) stand at over 4.5:1 on it, the grey of an open mission at 4:1. */
+const PLINTH_DARK = '#140c18';
 
-function statsPlate(ctx: Ctx): void {
-  plate(ctx, () => roundRectPath(ctx, 8, 8, 300, 310, 34), 'rgba(59, 42, 63, 0.72)', CREAM, 5, 8);
-  const icon = (y: number, draw: () => void) => {
-    ctx.save();
-    ctx.translate(58, y);
-    draw();
-    ctx.restore();
-  };
-  const outline = (fill: string) => {
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 5;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
-    ctx.fillStyle = fill;
-    ctx.fill();
-  };
-  icon(65, () => {
+/** The three mission marks, centred on the origin: a coin, a star and two children. */
+const MISSION_ICONS: Record<'coins' | 'score' | 'followers', (ctx: Ctx) => void> = {
+  coins(ctx) {
     ctx.beginPath();
     ctx.arc(0, 0, 28, 0, TAU);
-    outline('#f5b531');
+    outline(ctx, '#f5b531');
     ctx.beginPath();
     roundRectPath(ctx, -4, -14, 8, 28, 4);
     ctx.fillStyle = '#c98a10';
     ctx.fill();
-  });
-  icon(163, () => {
+  },
+  score(ctx) {
     ctx.beginPath();
     for (let i = 0; i < 10; i++) {
       const r = i % 2 === 0 ? 30 : 13;
@@ -39,19 +28,43 @@ function statsPlate(ctx: Ctx): void {
       ctx.lineTo(Math.cos(a) * r, Math.sin(a) * r);
     }
     ctx.closePath();
-    outline(PINK);
-  });
-  icon(261, () => {
+    outline(ctx, PINK);
+  },
+  followers(ctx) {
     for (const [x, s] of [[-10, 1], [14, 0.85]] as const) {
       ctx.beginPath();
       ctx.arc(x, 22, 18 * s, Math.PI, 0);
       ctx.closePath();
-      outline(CREAM);
+      outline(ctx, CREAM);
       ctx.beginPath();
       ctx.arc(x, -8 + (1 - s) * 10, 12 * s, 0, TAU);
-      outline(CREAM);
+      outline(ctx, CREAM);
     }
-  });
+  },
+};
+
+function outline(ctx: Ctx, fill: string): void {
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+function missionIcon(ctx: Ctx, mission: keyof typeof MISSION_ICONS, x: number, y: number, scale = 1): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(scale, scale);
+  MISSION_ICONS[mission](ctx);
+  ctx.restore();
+}
+
+function statsPlate(ctx: Ctx): void {
+  plate(ctx, () => roundRectPath(ctx, 8, 8, 300, 310, 34), 'rgba(59, 42, 63, 0.72)', CREAM, 5, 8);
+  missionIcon(ctx, 'coins', 58, 65);
+  missionIcon(ctx, 'score', 58, 163);
+  missionIcon(ctx, 'followers', 58, 261);
 }
 
 function barBase(fill: string, outline: string) {
@@ -133,18 +146,40 @@ function hand(ctx: Ctx): void {
   ctx.stroke();
 }
 
-function objectivePlinth(colour: string) {
-  return (ctx: Ctx) => plate(ctx, () => roundRectPath(ctx, 8, 8, 704, 104, 30), colour, INK, 5, 8);
+/**
+ * A mission line's plinth: a dark card in a rim of the mission's colour, its mark on the left where
+ * the line's words leave room. The words are white and the target red: both stand out on the dark.
+ */
+function objectivePlinth(colour: string, mission: keyof typeof MISSION_ICONS) {
+  return (ctx: Ctx) => {
+    plate(ctx, () => roundRectPath(ctx, 8, 8, 704, 104, 30), PLINTH_DARK, INK, 5, 8);
+    rim(ctx, () => roundRectPath(ctx, 15, 15, 690, 90, 24), colour);
+    missionIcon(ctx, mission, 110, 60, 1.3);
+  };
 }
 
+/** A results tile: a dark card in a rim of the mission's colour, which carries any tint of its icon and numbers. */
 function resultsPlinth(colour: string) {
   return (ctx: Ctx) => {
-    plate(ctx, () => roundRectPath(ctx, 8, 8, 174, 224, 28), CREAM, INK, 5, 8);
+    plate(ctx, () => roundRectPath(ctx, 8, 8, 174, 224, 28), PLINTH_DARK, INK, 5, 8);
+    rim(ctx, () => roundRectPath(ctx, 15, 15, 160, 210, 22), colour);
+    // The icon's place apart from the numbers'.
     ctx.beginPath();
-    roundRectPath(ctx, 18, 18, 154, 80, 20);
-    ctx.fillStyle = colour;
-    ctx.fill();
+    ctx.moveTo(36, 112);
+    ctx.lineTo(154, 112);
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = colour;
+    ctx.stroke();
   };
+}
+
+function rim(ctx: Ctx, path: () => void, colour: string): void {
+  path();
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 7;
+  ctx.strokeStyle = colour;
+  ctx.stroke();
 }
 
 function share(ctx: Ctx): void {
@@ -250,8 +285,8 @@ export function hudPanelFrames(): UiFrame[] {
     frame('onboarding_overlay_new.png', 400, 400, overlay),
     frame('onboarding_button.png', 140, 140, ring),
     frame('onboarding_hand.png', 120, 172, hand),
-    ...PLINTHS.map((c, i) => frame(`plinth_objective_0${i + 1}_clean.png`, 720, 120, objectivePlinth(c), 1)),
-    ...PLINTHS.map((c, i) => frame(`plinth_results_0${i + 1}.png`, 190, 240, resultsPlinth(c === PINK ? PINK_DARK : c), 1)),
+    ...PLINTHS.map((c, i) => frame(`plinth_objective_0${i + 1}_clean.png`, 720, 120, objectivePlinth(c, MISSIONS[i]), 1)),
+    ...PLINTHS.map((c, i) => frame(`plinth_results_0${i + 1}.png`, 190, 240, resultsPlinth(c), 1)),
     frame('icon_share.png', 72, 72, share),
     frame('icon_info.png', 72, 72, info),
     frame('lvl5_button_progress.png', 217, 213, progressTrack, 1),
