@@ -2,7 +2,7 @@ import { Container, Sprite } from 'pixi.js';
 import { app } from '../app/context';
 import { requireTexture } from '../atlas';
 import { Label } from '../framework/label';
-import { delay, tween } from '../framework/tween';
+import { delay, killTweensOf, tween } from '../framework/tween';
 import type { Mission } from './missions';
 
 const PLINTHS: Record<string, string> = {
@@ -86,6 +86,8 @@ export class Objectives extends Container {
   items: ObjectiveItem[] = [];
   titlePosY = 0;
   level = '';
+  /** Advanced by every entrance and exit: an entrance overtaken by either stops where it is. */
+  protected sequence = 0;
 
   constructor() {
     super();
@@ -117,6 +119,7 @@ export class Objectives extends Container {
   }
 
   async show(speed = 1): Promise<void> {
+    const run = ++this.sequence;
     const title = this.title;
     this.visible = true;
     title.y = this.titlePosY + 800;
@@ -128,17 +131,19 @@ export class Objectives extends Container {
     void tween(title, 0.3 * speed, { y: this.titlePosY, rotation: 0, ease: 'expoOut' });
     await tween(title.scale, 0.3 * speed, { x: 1, y: 1, ease: 'expoIn' });
     await delay(1.2 * speed);
-    if (this.level === 'level05') return;
+    if (this.level === 'level05' || run !== this.sequence) return;
     void tween(title, 0.3 * speed, { y: this.titlePosY - 260, ease: 'sineOut' });
     await tween(title.scale, 0.3 * speed, { x: 0.6, y: 0.6, ease: 'sineIn' });
     await delay(0.2 * speed);
     for (const item of this.lines) {
+      if (run !== this.sequence) return;
       await item.show(speed);
       await delay(1 * speed);
     }
   }
 
   async _show(speed = 1): Promise<void> {
+    const run = ++this.sequence;
     const title = this.title;
     this.visible = true;
     title.y = this.titlePosY - 800;
@@ -146,20 +151,33 @@ export class Objectives extends Container {
     this.refresh();
     await tween(title, 0.3 * speed, { y: this.titlePosY, ease: 'expoOut' });
     await delay(1 * speed);
-    if (this.level === 'level05') return;
+    if (this.level === 'level05' || run !== this.sequence) return;
     void tween(title, 0.3 * speed, { y: this.titlePosY - 190, ease: 'expoOut' });
     void tween(title.scale, 0.3 * speed, { x: 0.85, y: 0.85, ease: 'expoIn' });
     for (const item of this.lines) {
+      if (run !== this.sequence) return;
       await item.show(speed);
       await delay(0.5 * speed);
     }
   }
 
   async hide(speed = 1): Promise<void> {
+    this.sequence++;
     if (this.level !== 'level05') for (const item of this.lines) void item.hide(speed);
     const done = await tween(this.title, 0.3 * speed, { y: this.titlePosY - 800, ease: 'expoIn' });
     // Stopped by a new show: the goals stay.
     if (done) this.parent?.removeChild(this);
+  }
+
+  /** Off the stage at once, whatever entrance or exit runs. */
+  stop(): void {
+    this.sequence++;
+    for (const target of [this.title, this.title.scale, ...this.items]) killTweensOf(target);
+    for (const item of this.items) {
+      item.alpha = 0;
+      item.visible = false;
+    }
+    this.parent?.removeChild(this);
   }
 }
 

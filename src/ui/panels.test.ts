@@ -224,3 +224,56 @@ describe('results panel', () => {
     expect(opened).toEqual(['rights', 'obstacles']);
   });
 });
+
+describe('start goals', () => {
+  /** The goals' state and the world's, in a few numbers. */
+  const look = (game: any, goals: any) => ({
+    holding: goals.showing,
+    onStage: goals.objectives.parent === app.stage,
+    still: game.timeScale === 0,
+    controls: !!game.player.controlling,
+    lines: goals.objectives.items.map((l: any) => (l.alpha === 1 ? Math.sign(l.x) : 0)),
+  });
+
+  it('at the release the world holds still while the title and the three missions come in and go; then play begins', async () => {
+    const { h, game, goals } = await withPanels(false);
+    game.releasePlayer();
+    await frames(h, 2);
+    const x = game.player.body.x;
+    const time = game.time;
+    expect(look(game, goals)).toEqual({ holding: true, onStage: true, still: true, controls: false, lines: [0, 0, 0] });
+    expect(goals.objectives.title.text).toBe('title_lvl1_start_en.png');
+    // All three lines are in by 6 s, left, right, left; nothing moved meanwhile.
+    await frames(h, 60 * 6);
+    expect(look(game, goals)).toEqual({ holding: true, onStage: true, still: true, controls: false, lines: [-1, 1, -1] });
+    expect([game.player.body.x, game.time]).toEqual([x, time]);
+    // A second release of the same run (a demonstration's stop) shows nothing more.
+    game.releasePlayer();
+    await frames(h, 60 * 3);
+    expect(look(game, goals)).toEqual({ holding: false, onStage: false, still: false, controls: true, lines: [0, 0, 0] });
+    await frames(h, 10);
+    expect(game.player.body.x).toBeGreaterThan(x);
+  });
+
+  it('a pause takes the goals away at once, and play goes on at the resume; the fifth level shows its title alone', async () => {
+    const { h, game, goals } = await withPanels(false);
+    game.releasePlayer();
+    await frames(h, 60 * 2);
+    game.pause();
+    await frames(h, 2);
+    expect(look(game, goals)).toMatchObject({ holding: false, onStage: false, still: false, controls: true });
+    game.resume();
+    await frames(h, 60 * 5);
+    expect(goals.objectives.parent).toBe(null);
+    // A new run shows them again; the fifth level's title rests in the middle with no line.
+    game.playAgain();
+    await frames(h, 2);
+    game.level.levelId = 'level05';
+    game.releasePlayer();
+    await frames(h, 60 * 2);
+    expect(look(game, goals)).toMatchObject({ holding: true, onStage: true, still: true, lines: [0, 0, 0] });
+    expect([goals.objectives.title.y, goals.objectives.title.scale.x]).toEqual([0, 1]);
+    await frames(h, 60 * 2);
+    expect(look(game, goals)).toMatchObject({ holding: false, onStage: false, still: false });
+  });
+});

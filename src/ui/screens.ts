@@ -1,5 +1,6 @@
 import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
+import { StartGoals } from './goals';
 import { PausePanel } from './pause';
 import { ResultsPanel } from './results';
 
@@ -9,18 +10,22 @@ const PAUSE_KEYS = new Set(['Escape', 'p', 'P']);
 export interface Panels {
   pause: PausePanel;
   results: ResultsPanel;
+  /** The level's title and missions at its start. */
+  goals: StartGoals;
   /** Takes the keyboard listener off again (tests, a second game on one page). */
   detach(): void;
 }
 
-/** Builds the pause and results panels and hands them to the runner's screen hooks. */
+/** Builds the start goals, the pause and the results panels and hands them to the runner's screen hooks. */
 export function installPanels(game: GameRunner): Panels {
+  const goals = new StartGoals(game);
   const pause = new PausePanel(game);
   const results = new ResultsPanel(game);
   game.screens.showPause = () => void pause.show();
   game.screens.hidePause = () => void pause.hide();
   game.screens.showResults = () => void results.show();
   game.screens.closePanels = () => {
+    goals.end();
     void pause.hide();
     if (results.isOpen) void results.hide();
   };
@@ -34,5 +39,5 @@ export function installPanels(game: GameRunner): Panels {
   };
   const target = typeof window === 'undefined' ? null : window;
   target?.addEventListener('keydown', onKey);
-  return { pause, results, detach: () => target?.removeEventListener('keydown', onKey) };
+  return { goals, pause, results, detach: () => target?.removeEventListener('keydown', onKey) };
 }

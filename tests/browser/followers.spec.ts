@@ -12,6 +12,7 @@ test('a follower met on the first level joins and is drawn behind the child', as
   await page.goto(url);
   await waitForApp(page, 40_000);
   await page.waitForFunction(() => {
+    (window as any).app?.panels?.goals?.end?.();
     const g = (window as any).app?.game;
     return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling;
   }, undefined, { timeout: 40_000 });

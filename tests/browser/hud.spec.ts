@@ -38,7 +38,7 @@ const panel = (name: string) => `window.app.stage.children.find((c) => c.label =
 test('the HUD is drawn over the first level; its pause button and Escape pause and resume; the results after the finish play again', async ({ page, url, pageErrors }) => {
   await page.goto(url);
   await waitForApp(page, 40_000);
-  const up = await until(page, `(() => { const h = window.app?.game?.hud; return h?.showing && h.released && Math.abs(h.hudStats.img.x) < 1 && h.btnPause.alpha === 1; })()`, 40_000);
+  const up = await until(page, `(() => { window.app?.panels?.goals?.end?.(); const h = window.app?.game?.hud; return h?.showing && h.released && Math.abs(h.hudStats.img.x) < 1 && h.btnPause.alpha === 1; })()`, 40_000);
   assert.ok(up, `the HUD comes in after the release: ${pageErrors.map(String).join('; ')}`);
 
   // What the HUD draws: the frame rendered with and without its view.

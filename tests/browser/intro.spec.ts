@@ -65,7 +65,7 @@ test('the first level opens with its intro: the child skates in past the childre
   assert.ok(kids.n > 3000 && kids.x > child.x, `the children stand ahead of it (${kids.n} pixels at ${kids.x})`);
 
   await page.evaluate(() => (window as any).app.pixi.ticker.start());
-  await page.waitForFunction(() => (window as any).app.game.player.controlling, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => ((window as any).app.panels?.goals?.end?.(), (window as any).app.game.player.controlling), undefined, { timeout: 20_000 });
   const after = await page.evaluate(() => {
     const { game } = (window as any).app;
     return { state: game.cutscenes.sm.state?.id ?? null, following: game.camera.target === game.player.cameraPos };
@@ -77,7 +77,7 @@ test('the first level opens with its intro: the child skates in past the childre
 test('the first level closes with its outro: past the finish the controls go, the camera pulls back and the results come once', async ({ page, url, pageErrors }) => {
   await page.goto(url);
   await waitForApp(page, 40_000);
-  await page.waitForFunction(() => (window as any).app?.game?.player?.controlling, undefined, { timeout: 40_000 });
+  await page.waitForFunction(() => ((window as any).app?.panels?.goals?.end?.(), (window as any).app?.game?.player?.controlling), undefined, { timeout: 40_000 });
   // Set down on the ground a little before the finish, the camera with the child; results counted.
   await page.evaluate(() => {
     const g = (window as any).app.game;

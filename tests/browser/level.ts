@@ -16,11 +16,17 @@ export async function waitFor(page: Page, fn: string, ms: number): Promise<boole
   }
 }
 
+/**
+ * A page expression that takes the level's start goals away, for the checks of other things: the
+ * goals hold the world still for some seconds of interface time after the intro's release.
+ */
+export const SKIP_GOALS = 'window.app?.panels?.goals?.end?.()';
+
 /** Opens the page and waits until the first level is past its intro, the child in the user's hands. */
 export async function openFirstLevel(page: Page, url: string, pageErrors: Error[]): Promise<void> {
   await page.goto(url);
   await waitForApp(page, 40_000);
-  const started = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling; })()`, 40_000);
+  const started = await waitFor(page, `(() => { ${SKIP_GOALS}; const g = window.app?.game; return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling; })()`, 40_000);
   if (!started) throw new Error(`the first level did not start: ${pageErrors.map(String).join('; ')}`);
 }
 
@@ -59,14 +65,15 @@ export async function openLevel(page: Page, url: string, pageErrors: Error[], le
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED_CONFIG, level: levelId }) }));
   await page.goto(url);
   await waitForApp(page, 40_000);
-  const ok = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === '${levelId}' && g.playing && g.player && (${until}); })()`, 40_000);
+  const ok = await waitFor(page, `(() => { ${SKIP_GOALS}; const g = window.app?.game; return g?.level?.levelId === '${levelId}' && g.playing && g.player && (${until}); })()`, 40_000);
   if (!ok) throw new Error(`${levelId} did not get there: ${pageErrors.map(String).join('; ')}`);
 }
 
 /**
  * Steps the game itself, one tick at a time with the page's own clock stopped, until the page
  * expression of `g` holds (at most `max` ticks), then draws the frame. A loaded machine draws few
- * frames a second; stepping keeps the checks on game time without waiting on the renderer.
+ * frames a second; stepping keeps the checks on game time without waiting on the renderer. The
+ * interface's clock stands still meanwhile, so the start goals, which run on it, are taken away.
  */
 export async function stepUntil(page: Page, until: string, max: number): Promise<boolean> {
   return page.evaluate(
@@ -76,6 +83,7 @@ export async function stepUntil(page: Page, until: string, max: number): Promise
       const holds = new Function('g', `return ${until}`);
       let ok = holds(game);
       for (let i = 0; i < max && !ok; i++) {
+        (window as any).app.panels?.goals?.end?.();
         game.frame(1);
         // The cut-scene scripts go on from their waits in promise jobs: let them run.
         for (let k = 0; k < 8; k++) await null;

@@ -47,6 +47,7 @@ test('the first level starts on the page, the child runs on its own and jumps an
   await waitForApp(page, 40_000);
   try {
     await page.waitForFunction(() => {
+      (window as any).app?.panels?.goals?.end?.();
       const g = (window as any).app?.game;
       // Handed the controls once the intro is over.
       return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling;

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { test, waitForApp } from './harness';
 import { drawnPixels } from './pixels';
-import { setDownBefore, waitFor } from './level';
+import { SKIP_GOALS, setDownBefore, waitFor } from './level';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
@@ -26,7 +26,7 @@ async function openLevel04(page: Page, url: string, pageErrors: Error[], release
   if (!released) return;
   // A busy machine draws few frames: the intro's clock runs faster, then the level at its own pace.
   await page.evaluate(() => (window as any).app.game.scaleTime(2));
-  const handed = await waitFor(page, 'window.app.game.player.controlling', 30_000);
+  const handed = await waitFor(page, `(${SKIP_GOALS}, window.app.game.player.controlling)`, 30_000);
   await page.evaluate(() => (window as any).app.game.scaleTime(1));
   if (!handed) throw new Error(`the intro did not hand the child over: ${pageErrors.map(String).join('; ')}`);
 }
@@ -74,7 +74,7 @@ test('the fourth level starts from the configuration: the child stops before the
   assert.equal(before.on, true, 'the spotlight is on the child from the start');
   await thaw(page);
   await page.evaluate(() => (window as any).app.game.scaleTime(2));
-  assert.ok(await waitFor(page, 'window.app.game.player.controlling', 30_000), 'the release hands the child over');
+  assert.ok(await waitFor(page, `(${SKIP_GOALS}, window.app.game.player.controlling)`, 30_000), 'the release hands the child over');
   await page.evaluate(() => (window as any).app.game.scaleTime(1));
   assert.ok(await ticks(page, 12), 'the game runs on after the release');
   await freeze(page);
