@@ -24,6 +24,15 @@ const AWAY = 99999;
 /** Buttons slide in from this far right of their place. */
 const SLIDE = 600;
 const PHRASE_SCALE = 1.5;
+/**
+ * The prompt reads at phone size and stands where the eyes go, centred above the phrase; the hold
+ * button keeps to the corner, clear of the crowd's front.
+ */
+const PROMPT_SCALE = 0.65;
+/** Half the prompt picture's height (250) at its scale. */
+const PROMPT_HALF_H = (250 * PROMPT_SCALE) / 2;
+/** The hold button's centre from the corner: its ring (about 108 round) just inside the padding. */
+const BUTTON_INSET = 112;
 
 /** The screen in the panel's units and the layout scale. */
 function layout(): { w: number; h: number; s: number; p: number } {
@@ -142,7 +151,7 @@ export class CircleProgress extends Container {
 }
 
 /**
- * What a speech break shows: the prompt top left, the stop's phrase in the middle with a
+ * What a speech break shows: the prompt top centre, the stop's phrase in the middle with a
  * waveform in it, and one hold button bottom right whose ring fills with the speech meter.
  */
 export class MicPanel extends Container {
@@ -162,7 +171,7 @@ export class MicPanel extends Container {
   constructor() {
     super();
     this.prompt = new Bubble('mic_prompt');
-    this.prompt.scale.set(0.5);
+    this.prompt.scale.set(PROMPT_SCALE);
     this.phrase = new Bubble('mic_phrase', { subject: 'learn', type: 'cta' });
     this.phrase.scale.set(PHRASE_SCALE);
     this.button = new Button({ base: new Label({ i18n: 'mic_tap' }) });
@@ -290,8 +299,8 @@ export class MicPanel extends Container {
   resize(): void {
     const { w, h, s, p } = layout();
     this.scale.set(s);
-    this.prompt.position.set(-w / 2 + 159 + p, -h / 2 + 91 + p);
-    for (const b of this.buttons) b.position.set(w / 2 - 150 - p, h / 2 - 150 - p);
+    this.prompt.position.set(0, -h / 2 + PROMPT_HALF_H + p);
+    for (const b of this.buttons) b.position.set(w / 2 - BUTTON_INSET - p, h / 2 - BUTTON_INSET - p);
   }
 
   onMicOn(): void {}

@@ -21,7 +21,7 @@ async function openLevel04(page: Page, url: string, pageErrors: Error[], release
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, level: 'level04', ...(sequence ? { sequence } : {}) }) }));
   await page.goto(url);
   await waitForApp(page, 40_000);
-  const started = await waitFor(page, `(() => { const g = window.app?.game; return g?.level?.levelId === 'level04' && g.playing && g.player && !g.player.away; })()`, 40_000);
+  const started = await waitFor(page, `(() => { ${SKIP_GOALS}; const g = window.app?.game; return g?.level?.levelId === 'level04' && g.playing && g.player && !g.player.away; })()`, 40_000);
   if (!started) throw new Error(`the fourth level did not start: ${pageErrors.map(String).join('; ')}`);
   if (!released) return;
   // A busy machine draws few frames: the intro's clock runs faster, then the level at its own pace.
