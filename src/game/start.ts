@@ -1,4 +1,4 @@
-import { Application, Assets, Graphics, Sprite, Texture } from 'pixi.js';
+import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.js';
 import { app, makeConfig, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n } from '../app/i18n';
@@ -71,8 +71,12 @@ function progressBar(stage: StageService): { set(p: number): void; remove(): voi
   };
 }
 
-/** A soft grain over the whole game, from the config's noise settings. */
-function addNoise(pixi: Application, alpha: number, scale: number): void {
+/**
+ * A soft grain over the game's art, from the config's noise settings. It lies on the game scene just
+ * above the world's layers, so every panel, the HUD and the cover added later stand above it: drawn
+ * as a light veil, the grain would take from the contrast of every text.
+ */
+function addNoise(pixi: Application, stage: Container, alpha: number, scale: number): void {
   if (!alpha) return;
   const size = 256;
   const canvas = document.createElement('canvas');
@@ -92,6 +96,8 @@ function addNoise(pixi: Application, alpha: number, scale: number): void {
   const texture = Texture.from(canvas);
   texture.source.addressMode = 'repeat';
   const cover = () => {
+    // The scene's origin is the centre of the screen.
+    noise.position.set(-pixi.screen.width / 2, -pixi.screen.height / 2);
     noise.width = pixi.screen.width;
     noise.height = pixi.screen.height;
   };
@@ -102,7 +108,7 @@ function addNoise(pixi: Application, alpha: number, scale: number): void {
   noise.scale.set(scale);
   cover();
   pixi.renderer.on('resize', cover);
-  pixi.stage.addChild(noise);
+  stage.addChild(noise);
 }
 
 /**
@@ -292,7 +298,7 @@ export async function startGame(): Promise<void> {
   };
   // Home and the results' play button both leave the level for the level select.
   game.screens.leaveGame = () => void go(afterLevel(game.levelId, game.finished, unlocked(), levels, levelAvailable));
-  addNoise(pixi, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
+  addNoise(pixi, stage, Number(config.noiseAlpha) || 0, Number(config.noiseScale) || 1);
 
   pixi.ticker.add((t) => {
     // The ticker's deltaTime is already in ticks of 1/60 s.

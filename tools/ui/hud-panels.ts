@@ -6,8 +6,8 @@ import { CREAM, INK, PINK, WHITE, frame, plate, roundRectPath, type Ctx, type Ui
 const TAU = Math.PI * 2;
 const PLINTHS = ['#f94c87', '#5bb56a', '#3d7fd6'];
 const MISSIONS = ['coins', 'score', 'followers'] as const;
-/** Near black: the red target numbers (#FF0000) stand at over 4.5:1 on it, the grey of an open mission at 4:1. */
-const PLINTH_DARK = '#140c18';
+/** Near black: the red target numbers (#FF0000) stand at 4.5:1 and more on it even at phone size, the grey of an open mission at 4.5:1. */
+const PLINTH_DARK = '#0b070d';
 
 /** The three mission marks, centred on the origin: a coin, a star and two children. */
 const MISSION_ICONS: Record<'coins' | 'score' | 'followers', (ctx: Ctx) => void> = {
