@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '../app/context';
 import { frames, settle, startLevel } from './testing';
-import { LevelProgress } from './hud';
+import { GIVE_WAY_ALPHA, LevelProgress } from './hud';
 
 describe('heads-up display', () => {
   it('comes in at the release with its panel, bar and buttons, and leaves at the exit and again at the next start', async () => {
@@ -21,6 +21,24 @@ describe('heads-up display', () => {
     h.game.start('level01');
     expect(hud.showing).toBe(hud.released);
     expect(hud.progress.ratio).toBe(0);
+  });
+
+  it('grows see-through where the child or a follower passes behind the stats panel or the bar, and solid again after', async () => {
+    const h = await startLevel({ release: true });
+    const { hud, player } = h.game;
+    const alphas = () => [hud.hudStats.img.alpha, hud.progress.container.alpha];
+    expect(alphas()).toEqual([1, 1]);
+    const real = player.view.getBounds.bind(player.view);
+    // The child drawn where the stats panel stands, then where the bar stands.
+    for (const [part, k] of [[hud.hudStats.img, 0], [hud.progress.container, 1]] as const) {
+      player.view.getBounds = () => part.getBounds();
+      await frames(h, 20);
+      expect(alphas()[k]).toBeCloseTo(GIVE_WAY_ALPHA, 2);
+      expect(alphas()[1 - k]).toBeCloseTo(1, 2);
+      player.view.getBounds = real;
+      await frames(h, 20);
+      expect(alphas()).toEqual([expect.closeTo(1, 2), expect.closeTo(1, 2)]);
+    }
   });
 
   it('shows the statistics, refreshed one tick in five', async () => {

@@ -236,6 +236,12 @@ export class Gesture extends Container {
   }
 }
 
+/** The alpha of the stats panel or the bar while the child or a follower passes behind it. */
+export const GIVE_WAY_ALPHA = 0.3;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 /** The overlay of play: stats at the top left, progress at the bottom, pause and sound at the top right. */
 export class HudSystem extends System {
   view = new Container();
@@ -250,6 +256,8 @@ export class HudSystem extends System {
   gestureLeft: Gesture | null = null;
   gestureRight: Gesture | null = null;
   released = false;
+  /** The alphas the stats panel and the bar ease to: low while someone runs behind them. */
+  private giveWayTo = [1, 1];
   // Advanced by every show and hide: a hide that comes while a show slides its parts in stops the rest.
   private sequence = 0;
 
@@ -276,6 +284,8 @@ export class HudSystem extends System {
 
   onGameStart(): void {
     this.released = false;
+    this.giveWayTo = [1, 1];
+    for (const part of this.parts) part.alpha = 1;
     // The follower line counts against every child of the level that can join.
     this.game.stats?.setPeople?.(this.game.world?.countActive?.('follower') ?? 0);
     this.progress.ratio = 0;
@@ -343,11 +353,36 @@ export class HudSystem extends System {
       this.hudStats.refresh(this.game.stats?.data);
       const ratio = this.game.world?.getPlayerPositionRatio?.();
       if (ratio !== undefined) this.progress.ratio = ratio;
+      this.lookBehind();
     }
+    this.parts.forEach((part, i) => {
+      part.alpha += (this.giveWayTo[i] - part.alpha) * 0.25;
+    });
     this.count -= 1;
     if (this.count < 0) this.count = 4;
     this.gestureLeft?.update();
     this.gestureRight?.update();
+  }
+
+  private get parts(): Container[] {
+    return [this.hudStats.img, this.progress.container];
+  }
+
+  /**
+   * The stats panel and the bar stand over the world: when the child or a follower runs or jumps
+   * behind one, it grows see-through, so they stay in sight.
+   */
+  private lookBehind(): void {
+    const figures: Box[] = [];
+    const add = (view: Container | null | undefined) => {
+      if (view?.visible) figures.push(view.getBounds());
+    };
+    add(this.game.player?.view);
+    for (const f of this.game.followers?.list ?? []) add(f.entity?.view);
+    this.parts.forEach((part, i) => {
+      const box = part.getBounds();
+      this.giveWayTo[i] = figures.some((f) => overlaps(f, box)) ? GIVE_WAY_ALPHA : 1;
+    });
   }
 
   override resize(): void {

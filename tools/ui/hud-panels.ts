@@ -208,19 +208,11 @@ function share(ctx: Ctx): void {
 
 function info(ctx: Ctx): void {
   // The dot and the stem each as their own path (the rounded-rectangle helper begins a new one).
-  const paint = () => {
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 5;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
-    ctx.fillStyle = CREAM;
-    ctx.fill();
-  };
   ctx.beginPath();
   ctx.arc(36, 15, 9, 0, TAU);
-  paint();
+  outline(ctx, CREAM);
   roundRectPath(ctx, 27, 31, 18, 36, 7);
-  paint();
+  outline(ctx, CREAM);
 }
 
 /** The track of the speech meter's ring round the fifth level's hold button: a ring with ticks. */
