@@ -2,6 +2,7 @@ export type { AtlasFrame, AtlasMeta, AtlasRect, AtlasSize, TextureAtlas } from '
 export {
   clearAtlases,
   frameKeyOf,
+  frameOf,
   frameKeys,
   framesInRange,
   framesMatching,
@@ -10,6 +11,7 @@ export {
   getFramesTagged,
   getFramesWildCard,
   registerAtlas,
+  requireFrame,
   requireTexture,
   selectFrames,
   sortByFrameKey,

@@ -95,6 +95,21 @@ export function requireTexture(key: string, prefix = 'Texture not found: '): Tex
   return texture;
 }
 
+/** A frame by its key, or else the first key that ends in the name ("door_01.png" finds "obstacles/door_01.png"). */
+export function frameOf(name: string): Texture | undefined {
+  const exact = textureOf(name);
+  if (exact) return exact;
+  const [first] = framesNamed(name);
+  return first ? textureOf(first) : undefined;
+}
+
+/** `frameOf` that fails with "Texture not found: " and the name. */
+export function requireFrame(name: string): Texture {
+  const texture = frameOf(name);
+  if (!texture) throw new Error('Texture not found: ' + name);
+  return texture;
+}
+
 /** The first name of a texture in the cache: its frame key. */
 export function frameKeyOf(texture: Texture): string {
   return keyOfTexture.get(texture) ?? texture.label ?? '';

@@ -286,6 +286,14 @@ export class Scene {
   }
 }
 
+/** The animation record of a resource (or of one member of it), or "Animation not found: " and its name. */
+export function requireRecord(resource: string, member?: string): AnimData {
+  const file = app.resources?.get(resource);
+  const record = member ? file?.[member] : file;
+  if (!record || typeof record !== 'object') throw new Error(`Animation not found: ${resource}${member ? ' ' + member : ''}`);
+  return record as AnimData;
+}
+
 /** A container with one sprite that shows the frames of named scenes. */
 export class Anim extends Container {
   /** Set by the application once sounds may play; footsteps play regardless. */

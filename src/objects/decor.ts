@@ -1,16 +1,11 @@
 import { Container, Sprite } from 'pixi.js';
-import { app } from '../app/context';
-import { framesNamed, textureOf } from '../atlas';
-import { Anim, type AnimData } from '../framework/anim';
+import { requireFrame } from '../atlas';
+import { Anim, requireRecord } from '../framework/anim';
 import { Entity } from '../framework/entity';
 import type { EntityData } from '../world/worlddata';
 
 /** The second-level outro's animation records, shared by its decorations. */
 const OUTRO02 = 'level02/level02_anim/level02_outro';
-
-function frameTexture(name: string) {
-  return textureOf(name) ?? (framesNamed(name)[0] ? textureOf(framesNamed(name)[0]) : undefined);
-}
 
 /**
  * A picture standing on the record's position, at the record's scale and rotation. Passes the
@@ -26,10 +21,8 @@ export class Prop extends Entity {
     this.frame = frame;
     this.body.trigger = true;
     this.view = new Container();
-    const texture = frame ? frameTexture(frame) : undefined;
-    // A level whose art is not built yet shows nothing rather than stopping the game.
-    if (texture) {
-      this.sprite = new Sprite(texture);
+    if (frame) {
+      this.sprite = new Sprite(requireFrame(frame));
       this.sprite.anchor.set(anchorX, 1);
       this.view.addChild(this.sprite);
     }
@@ -80,11 +73,8 @@ export class AnimatedProp extends Entity {
     this.scene = scene;
     this.body.trigger = true;
     this.view = new Container();
-    const record = app.resources?.get(OUTRO02)?.[member] as AnimData | undefined;
-    if (record) {
-      this.anim = new Anim(record);
-      this.view.addChild(this.anim as Anim);
-    }
+    this.anim = new Anim(requireRecord(OUTRO02, member));
+    this.view.addChild(this.anim as Anim);
   }
 
   override setup2(record: EntityData): void {
@@ -95,8 +85,7 @@ export class AnimatedProp extends Entity {
   }
 
   override visibleStart(): void {
-    const anim = this.anim as Anim | null;
-    if (anim?.has(this.scene)) anim.play(this.scene);
+    (this.anim as Anim).play(this.scene);
   }
 
   override visibleEnd(): void {
@@ -131,7 +120,6 @@ export class Papers extends AnimatedProp {
   override visibleStart(): void {}
 
   override actionStart(): void {
-    const anim = this.anim as Anim | null;
-    if (anim?.has('fly')) anim.play('fly');
+    (this.anim as Anim).play('fly');
   }
 }

@@ -341,17 +341,23 @@ describe('later levels', () => {
     expect([debris.body.width, debris.body.height]).toEqual([300, 80]);
   });
 
-  it('a level without its art yet draws a box of the area instead, and plays nothing', () => {
+  /** Puts a copy of the resource without that member (a path of keys) in its place. */
+  const without = (key: string, ...path: string[]) => () => {
+    const copy = structuredClone(app.resources.get(key));
+    let owner = copy;
+    for (const k of path.slice(0, -1)) owner = owner[k];
+    delete owner[path.at(-1)!];
+    (app.resources as any).map.set(key, copy);
+  };
+  it.each([
+    ['an animation record', 'thugs', () => (app.resources as any).map.delete('level02/level02_anim/level02_thugs'), 'Animation not found: level02/level02_anim/level02_thugs'],
+    ['a member of a record', 'eye01', without('level04/level04_anim/level04_eyes', 'eye01'), 'Animation not found: level04/level04_anim/level04_eyes eye01'],
+    ['a scene', 'wall', without('level02/level02_anim/level02_wall', 'scenes', 'idle'), 'Scene not found: idle'],
+  ])('a missing %s stops the object with its name', (_what, type, takeAway, message) => {
     game([]);
-    // The thugs' record taken away, as for a level whose art is not made.
-    (app.resources as any).map.delete('level02/level02_anim/level02_thugs');
-    const thugs = Factory.get('thugs') as Thugs;
-    thugs.setup2(rec({ type: 'thugs', x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0, areaW: 300, areaH: 200, areaR: 0 }));
-    expect(thugs.animRecord).toBeNull();
-    expect(thugs.fallback!.visible).toBe(true);
-    expect(thugs.fallback!.width).toBe(300);
-    thugs.visibleStart();
-    expect(thugs.anim.current).toBe('');
+    takeAway();
+    const e = Factory.get(type) as Entity;
+    expect(() => e.setup2(rec({ type, x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0, areaW: 300, areaH: 200, areaR: 0 }))).toThrow(message);
   });
 
   it('a knife strikes as the child comes within reach and again once the child is past', async () => {

@@ -1,9 +1,8 @@
 // The obstacles of the first four levels (crates aside). The hit rules live in `Obstacle`; these
 // draw, animate and shape the bodies.
-import { Container, Graphics, Sprite } from 'pixi.js';
-import { app } from '../app/context';
-import { framesNamed, textureOf } from '../atlas';
-import { Anim, type AnimData } from '../framework/anim';
+import { Container, Sprite } from 'pixi.js';
+import { requireFrame } from '../atlas';
+import { Anim, requireRecord, type AnimData } from '../framework/anim';
 import { Entity } from '../framework/entity';
 import {
   CABLE_SWING,
@@ -27,25 +26,9 @@ export const OBSTACLES_ANIM = 'level01/level01_anim/obstacles';
 export const BINS_ANIM = 'level01/level01_anim/bins';
 export const POLICE_CAR_FRAME = 'obstacles/policecar_object.png';
 
-/** Colour of the box drawn for an obstacle whose level has no art yet. */
-const FALLBACK_COLOUR = 0xd04040;
-
-function frameTexture(name: string) {
-  return textureOf(name) ?? (framesNamed(name)[0] ? textureOf(framesNamed(name)[0]) : undefined);
+function spriteOf(frame: string): Sprite {
+  return new Sprite(requireFrame(frame));
 }
-
-function recordOf(resource: string, member?: string): AnimData | undefined {
-  const file = app.resources?.get(resource);
-  const record = member ? file?.[member] : file;
-  return record && typeof record === 'object' ? (record as AnimData) : undefined;
-}
-
-/** A sprite of that frame, or nothing while its level's art is missing. */
-function spriteOf(frame: string): Sprite | null {
-  const texture = frameTexture(frame);
-  return texture ? new Sprite(texture) : null;
-}
-
 
 /** `areaW` × `scaleX` by `areaH` × `scaleY`, turned by the area's and the record's rotation; the view turned and scaled with it. */
 function scaledRect(e: Entity, r: EntityData, trigger: boolean, name: string): void {
@@ -83,53 +66,40 @@ function finishBody(e: Entity, r: EntityData, trigger: boolean, name: string): v
 }
 
 /**
- * An obstacle drawn by an animation record. Where the record is missing (a level whose art is
- * not made yet) it draws a plain box of its area instead, and its scenes are skipped.
+ * An obstacle drawn by an animation record, set up when it takes its first record. A record or a
+ * scene that is not there stops the game with its name ("Animation not found", "Scene not found").
  */
 export class AnimatedObstacle extends Entity {
   declare anim: Anim;
   /** The record the animation was last set up from. */
   animRecord: AnimData | null = null;
-  fallback: Graphics | null = null;
 
-  constructor(resource = '', member?: string) {
+  constructor(
+    readonly resource = '',
+    readonly member?: string,
+  ) {
     super();
     const view = new Container();
     this.view = view;
     this.anim = new Anim();
     view.addChild(this.anim);
-    if (resource) this.useAnim(resource, member);
+  }
+
+  override setup2(record: EntityData): void {
+    super.setup2(record);
+    if (this.resource) this.useAnim(this.resource, this.member);
   }
 
   /** Sets the animation up from that record, unless it already is. */
   useAnim(resource: string, member?: string): void {
-    const record = recordOf(resource, member) ?? null;
-    if (record && record === this.animRecord) return;
+    const record = requireRecord(resource, member);
+    if (record === this.animRecord) return;
     this.animRecord = record;
-    if (record) {
-      this.anim.setup(record);
-      if (this.fallback) this.fallback.visible = false;
-    } else {
-      this.anim.clear();
-      if (!this.fallback) {
-        this.fallback = new Graphics();
-        this.view!.addChildAt(this.fallback, 0);
-      }
-      this.fallback.visible = true;
-    }
+    this.anim.setup(record);
   }
 
-  /** Plays a scene of the record; a missing one (no art yet, or not in this record) is skipped. */
   cue(name: string, force = false): void {
-    if (this.anim.has(name)) this.anim.play(name, force);
-  }
-
-  /** Sizes the stand-in box to the area, in the view's own units. */
-  fitFallback(r: EntityData): void {
-    const g = this.fallback;
-    if (!g || !g.visible) return;
-    g.clear();
-    g.rect(-r.areaW / 2, -r.areaH / 2, r.areaW, r.areaH).fill({ color: FALLBACK_COLOUR, alpha: 0.6 });
+    this.anim.play(name, force);
   }
 }
 
@@ -175,11 +145,9 @@ export class PoliceCar extends Entity {
     this.oy = CAR_BOX.oy;
     this.view = new Container();
     this.sprite = spriteOf(POLICE_CAR_FRAME);
-    if (this.sprite) {
-      this.sprite.anchor.set(0.6, 0.1);
-      this.sprite.scale.set(1.5);
-      this.view!.addChild(this.sprite);
-    }
+    this.sprite.anchor.set(0.6, 0.1);
+    this.sprite.scale.set(1.5);
+    this.view!.addChild(this.sprite);
   }
 
   override visibleStart(): void {
@@ -207,7 +175,6 @@ export class DoorSweep extends AnimatedObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     areaShape(this, record, true, 'doorSweep');
-    this.fitFallback(record);
     this.cue('idle');
     this.anim.visible = true;
   }
@@ -248,7 +215,6 @@ export class Bins extends AnimatedObstacle {
     finishBody(this, record, true, 'binRed');
     this.ox = record.areaX;
     this.oy = record.areaY;
-    this.fitFallback(record);
     this.revealed = false;
     this.anim.alpha = 0;
   }
@@ -291,7 +257,6 @@ export class BrokenCar extends AnimatedObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     scaledRect(this, record, false, String(record.type));
-    this.fitFallback(record);
     this.cue('idle');
   }
 
@@ -320,7 +285,6 @@ export class Thugs extends ShownObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     scaledRect(this, record, false, String(record.type));
-    this.fitFallback(record);
   }
 }
 
@@ -342,7 +306,6 @@ export class Pram extends ShownObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     scaledRect(this, record, false, String(record.type));
-    this.fitFallback(record);
   }
 }
 
@@ -364,21 +327,18 @@ export class Wall extends AnimatedObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     scaledRect(this, record, false, String(record.type));
-    this.fitFallback(record);
     this.cue('idle');
   }
 
   smash(): void {
     // Rubble lets the child through: a solid body would still kill it on a frontal hit.
     this.body.trigger = true;
-    if (this.fallback) this.fallback.visible = false;
     this.cue('smash');
   }
 
   override respawn(): void {
     super.respawn();
     this.body.trigger = false;
-    if (this.fallback && !this.animRecord) this.fallback.visible = true;
     this.cue('idle');
   }
 }
@@ -400,18 +360,15 @@ export class ToxicDrums extends AnimatedObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     plainRect(this, record, true, 'toxicDrums');
-    this.fitFallback(record);
     this.cue('idle');
   }
 
   smash(): void {
-    if (this.fallback) this.fallback.visible = false;
     this.cue('smash');
   }
 
   override respawn(): void {
     super.respawn();
-    if (this.fallback && !this.animRecord) this.fallback.visible = true;
     this.cue('idle');
   }
 }
@@ -434,7 +391,6 @@ export class Mosquitos extends ShownObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     plainRect(this, record, true, 'mosquitos');
-    this.fitFallback(record);
   }
 }
 
@@ -452,7 +408,6 @@ export class Glass extends ShownObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     plainRect(this, record, true, 'glass');
-    this.fitFallback(record);
   }
 }
 
@@ -475,7 +430,6 @@ export class Wires extends ShownObstacle {
   override setup2(record: EntityData): void {
     super.setup2(record);
     plainRect(this, record, true, 'wires');
-    this.fitFallback(record);
   }
 }
 
@@ -491,19 +445,13 @@ export class Debris extends AnimatedObstacle {
     this.add(Obstacle);
     this.obstacle.destructible = false;
     this.sprite = spriteOf('debris_1.png');
-    if (this.sprite) {
-      this.sprite.position.set(-257, -141);
-      this.view!.addChild(this.sprite);
-    } else {
-      this.fallback = new Graphics();
-      this.view!.addChildAt(this.fallback, 0);
-    }
+    this.sprite.position.set(-257, -141);
+    this.view!.addChild(this.sprite);
   }
 
   override setup2(record: EntityData): void {
     super.setup2(record);
     plainRect(this, record, true, 'glass');
-    this.fitFallback(record);
   }
 }
 
@@ -521,20 +469,14 @@ export class FloatingContainer extends AnimatedObstacle {
     super();
     this.layer = 'details';
     this.sprite = spriteOf('l3_platform_09.png');
-    if (this.sprite) {
-      this.sprite.anchor.set(0.5);
-      this.view!.addChild(this.sprite);
-    } else {
-      this.fallback = new Graphics();
-      this.view!.addChildAt(this.fallback, 0);
-    }
+    this.sprite.anchor.set(0.5);
+    this.view!.addChild(this.sprite);
     this.add(FloatingContainerBehaviour, {}, 'behaviour');
   }
 
   override setup2(record: EntityData): void {
     super.setup2(record);
     scaledRect(this, record, false, String(record.type));
-    this.fitFallback(record);
   }
 }
 
@@ -561,7 +503,6 @@ export class Knife extends AnimatedObstacle {
     super.setup2(record);
     scaledRect(this, record, true, String(record.type));
     this.useAnim(KNIVES_ANIM, String(record.type));
-    this.fitFallback(record);
     this.cue('idle');
   }
 
@@ -591,7 +532,6 @@ export class Head extends AnimatedObstacle {
     this.obstacle.destructible = true;
     scaledRect(this, record, true, String(record.type));
     this.useAnim('level04/level04_anim/level04_head');
-    this.fitFallback(record);
     this.cue('idle');
   }
 
@@ -600,13 +540,11 @@ export class Head extends AnimatedObstacle {
   }
 
   smash(): void {
-    if (this.fallback) this.fallback.visible = false;
     this.cue('smash', true);
   }
 
   override respawn(): void {
     super.respawn();
-    if (this.fallback && !this.animRecord) this.fallback.visible = true;
     this.cue('idle');
   }
 
@@ -640,7 +578,6 @@ export class Hand extends AnimatedObstacle {
     this.view!.rotation = record.rotation;
     this.view!.scale.set(record.scaleX, record.scaleY);
     this.useAnim('level04/level04_anim/level04_hand');
-    this.fitFallback(record);
     this.cue('idle');
   }
 
@@ -651,7 +588,6 @@ export class Hand extends AnimatedObstacle {
 
   dismiss(): void {
     this.dismissed = true;
-    if (this.fallback) this.fallback.visible = false;
     this.cue('smash', true);
   }
 }
@@ -669,7 +605,6 @@ export class Eye extends AnimatedObstacle {
     super.setup2(record);
     scaledRect(this, record, true, String(record.type));
     this.useAnim(EYES_ANIM, String(record.type));
-    this.fitFallback(record);
     this.cue('idle');
   }
 }

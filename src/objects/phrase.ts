@@ -1,5 +1,5 @@
 import { Container, Sprite } from 'pixi.js';
-import { textureOf } from '../atlas';
+import { requireTexture } from '../atlas';
 import { Entity } from '../framework/entity';
 import { Component } from '../framework/gameobject';
 import { Label } from '../framework/label';
@@ -56,9 +56,7 @@ export class Cloud extends Entity {
   /** The cloud's picture by its number, "01" unless given. */
   setType(number = '01'): void {
     if (!this.view) return;
-    const texture = textureOf(`l4_transition_cloud_${number}.png`);
-    // A level whose art is not built yet keeps an empty sprite rather than stopping the game.
-    if (texture) this.sprite.texture = texture;
+    this.sprite.texture = requireTexture(`l4_transition_cloud_${number}.png`);
     this.sprite.anchor.set(0.5);
   }
 }

@@ -1,6 +1,6 @@
 import type { Container, Graphics } from 'pixi.js';
 import { app } from '../app/context';
-import type { Anim, AnimData } from '../framework/anim';
+import { requireRecord, type Anim, type AnimData } from '../framework/anim';
 import { Key } from '../framework/controller';
 import { Display } from '../framework/display';
 import { Component } from '../framework/gameobject';
@@ -196,10 +196,7 @@ export class Player extends Component<Character> {
   }
 
   private animRecord(char: string): AnimData {
-    const key = ANIMATION_SETS[char] ?? ANIMATION_SETS.skater;
-    const record = app.resources?.get(key);
-    if (!record) throw new Error('Animation not found: ' + key);
-    return record;
+    return requireRecord(ANIMATION_SETS[char] ?? ANIMATION_SETS.skater);
   }
 
   reskin(char: string): void {

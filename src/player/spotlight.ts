@@ -1,6 +1,6 @@
 import { Container, Sprite, Texture } from 'pixi.js';
 import { app } from '../app/context';
-import { textureOf } from '../atlas';
+import { requireTexture, textureOf } from '../atlas';
 import { Component } from '../framework/gameobject';
 import { Label } from '../framework/label';
 import { easeFactor, lerp } from '../framework/math';
@@ -10,6 +10,7 @@ import type { Character } from './character';
 const SHAFT_FRAME = 'l4_mist_light.png';
 const HIGHLIGHT_FRAME = 'l4_mist_highlight.png';
 
+/** The frame if its level's atlas is in yet; the light looks again when it is turned on. */
 function frame(name: string): Texture {
   return textureOf(name) ?? Texture.EMPTY;
 }
@@ -52,9 +53,9 @@ export class Spotlight extends Component<Character> {
   turnOn(): void {
     // The level's atlas may have arrived after the player was made.
     if (this.highlight.texture === Texture.EMPTY) {
-      this.highlight.texture = frame(HIGHLIGHT_FRAME);
+      this.highlight.texture = requireTexture(HIGHLIGHT_FRAME);
       for (const s of [this.shaftImg1, this.shaftImg2]) {
-        s.texture = frame(SHAFT_FRAME);
+        s.texture = requireTexture(SHAFT_FRAME);
         s.height = 1.25 * this.distance;
       }
     }

@@ -1,7 +1,7 @@
-import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
+import { Container, Graphics, Sprite } from 'pixi.js';
 import { app } from '../app/context';
-import { framesNamed, textureOf } from '../atlas';
-import { Anim, type AnimData } from '../framework/anim';
+import { frameOf } from '../atlas';
+import { Anim, requireRecord } from '../framework/anim';
 import { Display } from '../framework/display';
 import { System } from '../framework/system';
 
@@ -55,12 +55,8 @@ export const Platform = {
   },
 };
 
-function frameTexture(name: string): Texture | undefined {
-  return textureOf(name) ?? (framesNamed(name)[0] ? textureOf(framesNamed(name)[0]) : undefined);
-}
-
 function plainSprite(frame: string): Sprite {
-  const texture = frameTexture(frame);
+  const texture = frameOf(frame);
   // The renderer decides what a missing frame shows: here, nothing.
   return texture ? new Sprite(texture) : new Sprite();
 }
@@ -86,13 +82,9 @@ export class Water extends Container implements Updating {
 
 /** An animation of a scenery record, playing "idle"; `randomStart` begins it anywhere in its scene. */
 function sceneryAnim(resource: string, tag: string | null, randomStart = false): (Container & Partial<Updating>) | null {
-  const record = app.resources?.get(resource) as AnimData | undefined;
-  if (!record) return null;
-  const anim = new Anim(record, tag ? { tag } : {});
-  if (anim.has('idle')) {
-    anim.play('idle');
-    if (randomStart) anim.scene?.randomPosition();
-  }
+  const anim = new Anim(requireRecord(resource), tag ? { tag } : {});
+  anim.play('idle');
+  if (randomStart) anim.scene?.randomPosition();
   return anim;
 }
 
@@ -108,7 +100,7 @@ const SPECIAL: Record<string, (layer: number) => (Container & Partial<Updating>)
   splash_030005: () => sceneryAnim('level03/level03_anim/level03_splash', '03', true),
 };
 
-function makeImage(name: string, layer: number): Container & Partial<Updating> {
+export function makeImage(name: string, layer: number): Container & Partial<Updating> {
   return SPECIAL[name]?.(layer) ?? plainSprite(name + '.png');
 }
 

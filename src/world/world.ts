@@ -3,7 +3,7 @@ import { app } from '../app/context';
 import type { Entity } from '../framework/entity';
 import { System, type SystemOptions } from '../framework/system';
 import type { SignalBinding } from '../framework/signal';
-import { framesNamed, textureOf } from '../atlas';
+import { requireFrame } from '../atlas';
 import { Label } from '../framework/label';
 import { Floor, FloorType } from './floor';
 import { EntityDataCateg, WorldData, type EntityData, type Rect } from './worlddata';
@@ -42,9 +42,7 @@ export interface LayerDefault {
 
 function detailTexture(frame: string) {
   const key = frame.includes('.png') ? frame : frame + '.png';
-  const texture = textureOf(key) ?? (framesNamed(key)[0] ? textureOf(framesNamed(key)[0]) : undefined);
-  if (!texture) throw new Error('Texture not found: ' + key);
-  return texture;
+  return requireFrame(key);
 }
 
 /**

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { sleep, test } from './harness';
-import { openFirstLevel } from './level';
+import { openFirstLevel, setDownBefore } from './level';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
@@ -260,5 +260,27 @@ for (const order of quickExits) {
     });
     assert.deepEqual(state, { select: left, playing: !left, covered: false });
     assert.deepEqual(pageErrors.map(String), []);
+  });
+}
+
+/** Serves the file as shipped, changed by `edit`. */
+async function serveEdited(page: Page, file: string, edit: (json: any) => void): Promise<void> {
+  const json = JSON.parse(readFileSync(resolve(ROOT, 'assets', file), 'utf8'));
+  edit(json);
+  await page.route(`**/assets/${file}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(json) }));
+}
+
+const missingArt: Array<{ name: string; file: string; edit: (json: any) => void; near: string; says: RegExp }> = [
+  { name: 'a scene of an obstacle', file: 'level01/level01_anim/obstacles.json', edit: (j) => delete j.doorSweep.scenes.open, near: 'doorSweep', says: /Scene not found: open/ },
+  { name: 'an obstacle\'s picture', file: 'level01/level01_frames/level01_frames.json', edit: (j) => delete j.frames['obstacles/policecar_object.png'], near: 'police01', says: /Texture not found: obstacles\/policecar_object\.png/ },
+  { name: 'a prop\'s picture', file: 'level01/level01_world/level01_world.json', edit: (j) => delete j.frames['obstacle_tyres.png'], near: 'tyres', says: /Texture not found: obstacle_tyres\.png/ },
+];
+for (const c of missingArt) {
+  test(`${c.name} that the content lacks stops the game on the error screen with its name`, async ({ page, url, pageErrors }) => {
+    await serveEdited(page, c.file, c.edit);
+    await openFirstLevel(page, url, pageErrors);
+    await setDownBefore(page, c.near, 1000, 0);
+    const { text } = await errorScreen(page, 10_000);
+    assert.match(text, c.says);
   });
 }

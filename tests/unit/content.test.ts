@@ -258,3 +258,60 @@ describe('language keys named by data', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('what the levels\' objects and scenery name', () => {
+  const LEVELS = ['level01', 'level02', 'level03', 'level04', 'level05'];
+
+  // Each object of every chunk made, shown, brought into action and out, broken and put back as
+  // the world and the hits would: a picture, record or scene it names and the content lacks fails
+  // here with its name ("Texture not found", "Animation not found", "Scene not found").
+  it.each(LEVELS)('every object the chunks of %s lay finds its pictures, records and scenes', async (level) => {
+    const { createHeadlessGame } = await import('../../src/game/headless');
+    const { game } = createHeadlessGame();
+    game.start(level);
+    const world = game.world as any;
+    const records: any[] = world.data.active.all;
+    expect(records.length).toBeGreaterThan(0);
+    const failures = new Set<string>();
+    for (const record of records) {
+      const steps: Array<() => void> = [
+        () => ((record.visible = true), world.onEntityChangeVisible(record)),
+        () => ((record.action = true), world.onEntityChangeAction(record)),
+        () => record.ref?.smash?.(),
+        () => record.ref?.dismiss?.(),
+        () => record.ref?.respawn?.(),
+        () => ((record.action = false), world.onEntityChangeAction(record)),
+        () => ((record.visible = false), world.onEntityChangeVisible(record)),
+      ];
+      for (const step of steps) {
+        try {
+          step();
+        } catch (err) {
+          failures.add(`${record.type}${record.name ? ` "${record.name}"` : ''}: ${err instanceof Error ? err.message : String(err)}`);
+          break;
+        }
+      }
+    }
+    expect([...failures]).toEqual([]);
+  });
+
+  it.each(LEVELS)('every picture of the scenery of %s is a frame or an animation with its scene', async (level) => {
+    const { createHeadlessGame } = await import('../../src/game/headless');
+    const { makeImage } = await import('../../src/world/scenario');
+    const { Sprite, Texture } = await import('pixi.js');
+    createHeadlessGame();
+    const scenario = JSON.parse(readFileSync(join(ASSETS, `${level}/${level}_scenario.json`), 'utf8'));
+    const missing = new Set<string>();
+    for (const layer of scenario.layers ?? []) {
+      for (const img of layer.imgs ?? []) {
+        try {
+          const made = makeImage(img.name, 0);
+          if (made instanceof Sprite && made.texture === Texture.EMPTY) missing.add(`${layer.name}: Texture not found: ${img.name}.png`);
+        } catch (err) {
+          missing.add(`${layer.name}: ${img.name}: ${err instanceof Error ? err.message : String(err)}`);
+        }
+      }
+    }
+    expect([...missing]).toEqual([]);
+  });
+});
