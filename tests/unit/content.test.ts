@@ -244,13 +244,15 @@ describe('sounds', () => {
 });
 
 describe('language keys named by data', () => {
-  it('every "i18n" key in the level data exists in both language files', () => {
+  it('every "i18n" key and phrase name in the level data exists in both language files', () => {
     const langs = ['en', 'es'].map((l) => JSON.parse(readFileSync(join(ASSETS, `data/lang-${l}.json`), 'utf8')));
     const missing: string[] = [];
     const walk = (value: any, where: string) => {
       if (!value || typeof value !== 'object') return;
-      if (typeof value.i18n === 'string' && value.i18n) {
-        for (const [i, lang] of langs.entries()) if (!(value.i18n in lang)) missing.push(`${value.i18n} (${where}, ${i ? 'es' : 'en'})`);
+      // An onboarding phrase is named by the language entry it shows.
+      const key = value.type === 'phrase' ? String(value.name ?? '') : typeof value.i18n === 'string' && value.i18n ? value.i18n : undefined;
+      if (key !== undefined) {
+        for (const [i, lang] of langs.entries()) if (!(key in lang)) missing.push(`${key} (${where}, ${i ? 'es' : 'en'})`);
       }
       for (const member of Object.values(value)) walk(member, where);
     };
