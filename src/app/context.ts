@@ -45,9 +45,15 @@ export interface StageService extends Container {
   onResize: Signal<[]>;
 }
 
+/**
+ * A parsed data file. `JSON.parse` and `Response.json()` give `any`, and the files come in many
+ * formats, each checked as it is read (game/checks.ts): readers take the fields they know.
+ */
+export type Json = any;
+
 export interface ResourcesService {
-  get(key: string): any;
-  search(prefix: string): Record<string, any>;
+  get(key: string): Json;
+  search(prefix: string): Record<string, Json>;
 }
 
 export interface SfxHandle {

@@ -1,6 +1,7 @@
 import { Cache, ImageSource, Texture } from 'pixi.js';
 import { registerAtlas } from '../atlas';
 import { Resources, ResourceError, isAtlas } from './resources';
+import type { Json } from './context';
 
 /** What one level loads on its first start: its JSON resources (atlases among them) and its sound ids. */
 export interface LevelGroup {
@@ -112,7 +113,7 @@ export async function fetchText(url: string, file: string, how?: Fetching): Prom
   return new TextDecoder().decode(await fetchBytes(url, file, how));
 }
 
-async function fetchJson(url: string, file: string, how?: Fetching): Promise<any> {
+async function fetchJson(url: string, file: string, how?: Fetching): Promise<Json> {
   const text = await fetchText(url, file, how);
   try {
     return JSON.parse(text);

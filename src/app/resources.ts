@@ -1,22 +1,22 @@
 import type { TextureAtlas } from '../atlas';
 import { noteRecordFiles } from '../framework/anim';
-import type { ResourcesService } from './context';
+import type { Json, ResourcesService } from './context';
 import type { Manifest } from './loader';
 
 /** Parsed JSON resources by key (a path under "assets/" without extension). */
 export class Resources implements ResourcesService {
-  private map = new Map<string, any>();
+  private map = new Map<string, Json>();
   /** The manifest the page loaded from; none headless, where every file is read at once. */
   manifest?: Manifest;
   /** Level groups of the manifest already loaded. */
   readonly loadedLevels = new Set<string>();
 
-  set(key: string, value: any): void {
+  set(key: string, value: Json): void {
     this.map.set(key, value);
     noteRecordFiles(value, `assets/${key}.json`);
   }
 
-  get(key: string): any {
+  get(key: string): Json {
     return this.map.get(key);
   }
 
@@ -25,8 +25,8 @@ export class Resources implements ResourcesService {
   }
 
   /** Every resource whose key begins with the prefix, by key. */
-  search(prefix: string): Record<string, any> {
-    const out: Record<string, any> = {};
+  search(prefix: string): Record<string, Json> {
+    const out: Record<string, Json> = {};
     for (const [key, value] of this.map) if (key.startsWith(prefix)) out[key] = value;
     return out;
   }
@@ -46,6 +46,7 @@ export class ResourceError extends Error {
 }
 
 /** True for JSON in the texture-atlas format. */
-export function isAtlas(json: any): json is TextureAtlas {
-  return !!json && typeof json === 'object' && !!json.frames && !!json.meta && typeof json.meta.image === 'string';
+export function isAtlas(json: unknown): json is TextureAtlas {
+  const j = json as { frames?: unknown; meta?: { image?: unknown } } | null;
+  return !!j && typeof j === 'object' && !!j.frames && !!j.meta && typeof j.meta.image === 'string';
 }

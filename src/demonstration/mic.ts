@@ -7,7 +7,7 @@ import { NATIVE_SAMPLES_EVENT, nativeAudioInput, type NativeAudioInput, type Nat
 export interface SpeechDetector {
   on(event: 'speaking' | 'stopped_speaking', handler: () => void): void;
   on(event: 'volume_change', handler: (volume: number, threshold: number) => void): void;
-  off?(event: string, handler?: (...args: any[]) => void): void;
+  off?(event: string, handler?: (...args: number[]) => void): void;
   stop(): void;
 }
 
@@ -21,8 +21,13 @@ export interface MicPlatform {
   detect(stream: MediaStream, options: { threshold: number }): SpeechDetector;
 }
 
+/** A navigator as old pages have it: the request under a vendor's prefix, which no DOM type names. */
+type LegacyNavigator = Partial<Record<'getUserMedia' | 'webkitGetUserMedia' | 'mozGetUserMedia' | 'msGetUserMedia', unknown>> & {
+  mediaDevices?: { getUserMedia?: unknown };
+};
+
 /** The legacy request in whichever prefixed form the page offers, bound to its navigator. */
-export function legacyGetUserMediaOf(nav: any): LegacyGetUserMedia | null {
+export function legacyGetUserMediaOf(nav: LegacyNavigator | null | undefined): LegacyGetUserMedia | null {
   if (!nav) return null;
   const fn = nav.getUserMedia ?? nav.webkitGetUserMedia ?? nav.mozGetUserMedia ?? nav.msGetUserMedia;
   return typeof fn === 'function' ? (fn.bind(nav) as LegacyGetUserMedia) : null;
@@ -30,8 +35,9 @@ export function legacyGetUserMediaOf(nav: any): LegacyGetUserMedia | null {
 
 /** The platform of the page the game runs in. */
 export function browserPlatform(): MicPlatform {
-  const nav: any = typeof navigator === 'undefined' ? null : navigator;
-  const devices = nav?.mediaDevices;
+  const nav = typeof navigator === 'undefined' ? null : (navigator as unknown as LegacyNavigator);
+  // Missing on pages not served securely, whatever the DOM types say.
+  const devices = typeof navigator === 'undefined' ? undefined : (navigator.mediaDevices as MediaDevices | undefined);
   return {
     mediaDevices: devices && typeof devices.getUserMedia === 'function' ? devices : null,
     legacyGetUserMedia: legacyGetUserMediaOf(nav),

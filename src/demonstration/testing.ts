@@ -13,7 +13,7 @@ export function fakeStream(): MediaStream & { stopped: number } {
 
 /** The voice-activity detector, driven by hand: `say` and `quiet` raise its events. */
 export class FakeDetector implements SpeechDetector {
-  handlers = new Map<string, Set<(...args: any[]) => void>>();
+  handlers = new Map<string, Set<(...args: number[]) => void>>();
   stopped = false;
   threshold: number;
 
@@ -21,17 +21,17 @@ export class FakeDetector implements SpeechDetector {
     this.threshold = threshold;
   }
 
-  on(event: string, handler: (...args: any[]) => void): void {
+  on(event: string, handler: (...args: number[]) => void): void {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set());
     this.handlers.get(event)!.add(handler);
   }
 
-  off(event: string, handler?: (...args: any[]) => void): void {
+  off(event: string, handler?: (...args: number[]) => void): void {
     if (handler) this.handlers.get(event)?.delete(handler);
     else this.handlers.delete(event);
   }
 
-  emit(event: string, ...args: unknown[]): void {
+  emit(event: string, ...args: number[]): void {
     for (const h of [...(this.handlers.get(event) ?? [])]) h(...args);
   }
 

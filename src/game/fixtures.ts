@@ -1,5 +1,6 @@
 // Small stand-ins for generated art, so simulation tests and benchmarks need no atlas build.
 // Each scene gets frames of its own in a tiny atlas; only names and counts matter headless.
+import type { Json } from '../app/context';
 
 const PLAYER_SCENES: Record<string, { frames: number; loop?: boolean; queue?: string }> = {
   idle: { frames: 4 },
@@ -54,7 +55,7 @@ function animOf(prefix: string, scenes: Record<string, { frames: number; loop?: 
 }
 
 /** Resources for a player that runs on fixture art: the skater's set, the sparks, the coins. */
-export function figureResources(): Record<string, any> {
+export function figureResources(): Record<string, Json> {
   const names: string[] = [];
   const skater = { name: 'skater', fps: 30, scenes: animOf('fixture_skater', PLAYER_SCENES, names) };
   const sparks = { name: 'sparks', fps: 30, scenes: animOf('fixture_sparks', SPARK_SCENES, names) };

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Container } from 'pixi.js';
-import { app, makeConfig, type Config, type StageService } from '../app/context';
+import { app, makeConfig, type Config, type Json, type StageService } from '../app/context';
 import { createFakeSfx } from '../app/sfx';
 import { GameRunner } from '../app/runner';
-import { I18n } from '../app/i18n';
+import { I18n, type LangFile } from '../app/i18n';
 import { Resources, ResourceError, isAtlas } from '../app/resources';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -20,10 +20,10 @@ import { filesUnder } from './files';
 
 export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'assets');
 
-let cachedFiles: Map<string, any> | null = null;
+let cachedFiles: Map<string, Json> | null = null;
 
 /** Every JSON file under assets/, parsed once per process, by resource key. */
-export function loadAssetFiles(): Map<string, any> {
+export function loadAssetFiles(): Map<string, Json> {
   if (cachedFiles) return cachedFiles;
   cachedFiles = new Map();
   for (const file of filesUnder(ASSETS_DIR, (name) => name.endsWith('.json') || name.endsWith('.fnt'))) {
@@ -52,7 +52,7 @@ export interface HeadlessOptions {
   config?: Partial<Config>;
   seed?: number;
   /** Extra resources by key, laid over the files (test fixtures). */
-  resources?: Record<string, any>;
+  resources?: Record<string, Json>;
   /** Storage to use; a memory store by default. */
   storage?: Storage | null;
   lang?: string;
@@ -96,7 +96,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   }
   const ticker = new Ticker();
   const stage = makeStage();
-  const langs: Record<string, any> = {};
+  const langs: Record<string, LangFile> = {};
   for (const lang of ['en', 'es']) {
     const file = resources.get('data/lang-' + lang);
     if (file) langs[lang] = file;

@@ -3,6 +3,7 @@
 import { Key, KEY_TABLE } from '../framework/controller';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from './headless';
 import type { Player } from '../player/player';
+import type { Json } from '../app/context';
 
 /** At frame `tick` of the script (0 = the first frame stepped), press and release keys. */
 export interface KeyStep {
@@ -67,7 +68,7 @@ export interface LevelFixture {
 }
 
 /** The three resources of a level made of the given chunks. */
-export function levelResources(fixture: LevelFixture): Record<string, any> {
+export function levelResources(fixture: LevelFixture): Record<string, Json> {
   const { id = 'testlevel', chunks, sequence, ...definition } = fixture;
   return {
     [`${id}/${id}`]: {

@@ -1,7 +1,7 @@
 import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.js';
 import { app, makeConfig, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
-import { I18n } from '../app/i18n';
+import { I18n, type LangFile } from '../app/i18n';
 import { groupsToLoad, loadLevel, loadResources } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
@@ -227,7 +227,7 @@ export async function startGame(): Promise<void> {
     bar.remove();
   }
 
-  const langs: Record<string, any> = {};
+  const langs: Record<string, LangFile> = {};
   for (const lang of ['en', 'es']) {
     const file = app.resources.get('data/lang-' + lang);
     if (file) langs[lang] = file;

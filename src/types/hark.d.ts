@@ -12,7 +12,7 @@ declare module 'hark' {
     speaking: boolean;
     on(event: 'speaking' | 'stopped_speaking', handler: () => void): void;
     on(event: 'volume_change', handler: (volume: number, threshold: number) => void): void;
-    off(event: string, handler?: (...args: any[]) => void): void;
+    off(event: string, handler?: (...args: number[]) => void): void;
     setThreshold(threshold: number): void;
     setInterval(interval: number): void;
     suspend(): Promise<void>;
