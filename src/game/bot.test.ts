@@ -99,23 +99,30 @@ describe('what the bot reads', () => {
     ['a low roof', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.NORMAL, 3300, -340, 600, 300)], 'ceiling'],
     ['spikes', [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000), floorEntry(FloorType.DEADLY, 3150, -40, 300, 80)], 'deadly'],
   ])('names %s ahead, and gets the child past it', { timeout: 20_000 }, async (_name, floors, kind) => {
-    const chunk: ChunkData = { alias: 'course', floor: floors as any, active: [{ type: 'checkpoint', t: [200, -420, 2, 8, 0] }] };
-    const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
-    sg.start('botcourse');
-    const bot = new LevelBot(sg);
-    const seen = new Set<string>();
-    let deaths = 0;
-    while (sg.player.body.x < 6000 && sg.tick < 600) {
-      bot.act();
-      if (bot.last) seen.add(bot.last.kind);
-      await sg.step();
-      if (sg.player.dead) deaths++;
-    }
+    const { seen, deaths, x } = await botCourse({ alias: 'course', floor: floors as any, active: [CHECKPOINT] });
     expect(seen).toContain(kind);
     expect(deaths).toBe(0);
-    expect(sg.player.body.x).toBeGreaterThanOrEqual(6000);
+    expect(x).toBeGreaterThanOrEqual(6000);
   });
 });
+
+const CHECKPOINT: ActiveEntry = { type: 'checkpoint', t: [200, -420, 2, 8, 0] };
+
+/** The bot plays a course of that chunk, with the first level's child, until x 6000: the hazards it named, the deaths, where the child got. */
+async function botCourse(chunk: ChunkData) {
+  const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
+  sg.start('botcourse');
+  const bot = new LevelBot(sg);
+  const seen = new Set<string>();
+  let deaths = 0;
+  while (sg.player.body.x < 6000 && sg.tick < 600) {
+    bot.act();
+    if (bot.last) seen.add(bot.last.kind);
+    await sg.step();
+    if (sg.player.dead) deaths++;
+  }
+  return { seen, deaths, x: sg.player.body.x };
+}
 
 /** A made-up obstacle that kills on a touch, standing in the street: nothing of it is in the bot. */
 class Spikes extends Entity {
@@ -140,7 +147,8 @@ class Spikes extends Entity {
 
 describe('the obstacles the bot reads', () => {
   it('every one of the shipped levels says where it reaches: each kind that kills, stops or breaks', () => {
-    const h = createHeadlessGame();
+    // A game for the pool the factory makes the objects from.
+    createHeadlessGame();
     const silent: string[] = [];
     for (const id of ['level01', 'level02', 'level03', 'level04', 'level05']) {
       const chunks = app.resources.get(`${id}/${id}_chunks`) as ChunkData[];
@@ -150,31 +158,18 @@ describe('the obstacles the bot reads', () => {
         if (stands && !(Factory.classOf(type) as Partial<Reaching> | undefined)?.reach) silent.push(`${id}: ${type}`);
       }
     }
-    expect(h.game.world).toBeTruthy();
     expect(silent).toEqual([]);
   });
 
   it('a new kind of obstacle is read from its own class: the bot jumps it and the child lives', { timeout: 20_000 }, async () => {
-    Factory.register('testSpikes', () => app.game.pool.get(Spikes));
-    Object.assign(Factory.table.get('testSpikes')!, { cls: Spikes });
+    Factory.register('testSpikes', Object.assign(() => app.game.pool.get(Spikes), { cls: Spikes }));
     try {
       const spikes: ActiveEntry = { type: 'testSpikes', t: [3200, -60, 1, 1, 0], a: [0, 0, 2, 1.2, 0] };
-      const chunk: ChunkData = { alias: 'course', floor: [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000)] as any, active: [{ type: 'checkpoint', t: [200, -420, 2, 8, 0] }, spikes] };
-      const sg = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
-      sg.start('botcourse');
-      expect(sg.game.world.data.active.all.some((r: EntityData) => r.type === 'testSpikes')).toBe(true);
-      const bot = new LevelBot(sg);
-      const seen = new Set<string>();
-      let deaths = 0;
-      while (sg.player.body.x < 6000 && sg.tick < 600) {
-        bot.act();
-        if (bot.last) seen.add(bot.last.kind);
-        await sg.step();
-        if (sg.player.dead) deaths++;
-      }
+      const chunk: ChunkData = { alias: 'course', floor: [floorEntry(FloorType.NORMAL, 3500, 500, 7000, 1000)] as any, active: [CHECKPOINT, spikes] };
+      const { seen, deaths, x } = await botCourse(chunk);
       expect(seen).toContain('obstacle');
       expect(deaths).toBe(0);
-      expect(sg.player.body.x).toBeGreaterThanOrEqual(6000);
+      expect(x).toBeGreaterThanOrEqual(6000);
       // Without the bot the same spikes kill: the class's body is the obstacle the bot went over.
       const idle = createScriptedGame({ level: { id: 'botcourse', chunks: [chunk], player: LEVEL1_PLAYER } });
       idle.start('botcourse');
