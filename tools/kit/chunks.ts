@@ -292,7 +292,11 @@ export class ChunkBuilder {
 
   /** Coins along the path of a jump taken at x from the ground there, every `every` ticks. */
   coinArc(x: number, trick = false, count = 7, every = 6): this {
-    const floor = this.topAt(x);
+    return this.arcFrom(x, this.topAt(x), trick, count, every);
+  }
+
+  /** Coins along a jump taken at x from a floor at local y `floor` that is not the ground (a block, a raft, a rail). */
+  arcFrom(x: number, floor: number, trick = false, count = 7, every = 6): this {
     for (let k = 1; k <= count; k++) {
       const p = jumpPoint(this.kit.run, floor, k * every, trick);
       this.coin(x + p.dx, p.y);

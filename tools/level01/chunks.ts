@@ -124,14 +124,16 @@ function qor01(): Chunk {
 }
 
 function jumpHeights(): Chunk {
+  // The first block runs on to where a jump from its edge comes down on the second; a jump from
+  // the ground between them lands there too.
   const c = chunk('jumpHeights', 4).ground(0, 11000).checkpoint(300);
-  c.block(2200, 300, 150).coinArc(1880, false, 5);
-  c.block(4000, 300, 300).coinArc(3640, false, 6);
+  c.block(2200, 600, 150).coinArc(1880, false, 5);
+  c.block(4000, 300, 300).arcFrom(2780, -150, false, 7);
   c.block(5800, 350, 420).coinArc(5420);
   c.block(7600, 400, 600).coinArc(7180, true, 8);
   c.area('zoom_70', 7000, 8400);
   c.coinRow(9000, 10600);
-  return c.decor(500, 10800, 900, [[1900, 2700], [3700, 4500], [5500, 6400], [7300, 8200]]).build();
+  return c.decor(500, 10800, 900, [[1900, 3000], [3700, 4500], [5500, 6400], [7300, 8200]]).build();
 }
 
 function uphill(alias = 'uphill', followers = false): Chunk {

@@ -107,15 +107,6 @@ class Level03Builder extends ChunkBuilder {
     return this.rail(x0, x1 - x0, height, base);
   }
 
-  /** Coins along a jump taken at x from a floor at local y `floor` (a raft, a container, a cable). */
-  arcFrom(x: number, floor: number, trick = false, count = 7, every = 6): this {
-    for (let k = 1; k <= count; k++) {
-      const p = jumpPoint(this.kit.run, floor, k * every, trick);
-      this.coin(x + p.dx, p.y);
-    }
-    return this;
-  }
-
   /** Coins along a jump taken at x from a cable at local y `floor`, at grinding speed easing back to the run's in the air. */
   grindArc(x: number, floor: number, count = 7, every = 6): this {
     const { speed } = this.kit.run;
