@@ -252,8 +252,12 @@ test('the fifth level when the microphone goes away mid-run: the tap button take
     assert.ok(ended > 0, 'the stream had an audio track');
     const s = await until(page, '!s.available', 5_000, 'the game notices the microphone is gone');
     assert.equal(s.speaking, false);
-    await sleep(500);
-    const button = await boxOf(page, 'd.panel.button');
+    // The panel brings the button in on its own clock: wait for it to show, not a fixed time.
+    let button = await boxOf(page, 'd.panel.button');
+    for (const t0 = Date.now(); !(onScreen(button) && button.visible) && Date.now() - t0 < 5_000; ) {
+      await sleep(100);
+      button = await boxOf(page, 'd.panel.button');
+    }
     assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
     await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
     await page.mouse.down();
