@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { sleep, test, waitForApp } from './harness';
+import { PATIENCE, framesPass, sleep, test, waitForApp } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const SHIPPED = JSON.parse(readFileSync(resolve(ROOT, 'assets/data/config.json'), 'utf8')) as Record<string, unknown>;
@@ -138,7 +138,7 @@ test('both scripts load, publish the libraries and bring the game up on a drawn 
   await page.evaluate(() => { document.getElementById('game-holder')!.style.background = 'none'; });
   const canvas = page.locator('#game-holder canvas');
   assert.equal(await canvas.count(), 1, 'one canvas in the holder');
-  await sleep(300);
+  await framesPass(page, 18);
   const share = await dominantShare(await canvas.screenshot());
   assert.ok(share < 0.99, `canvas is one flat colour (${(share * 100).toFixed(1)}% of its pixels)`);
   assert.deepEqual(pageErrors.map(String), []);
@@ -206,7 +206,7 @@ for (const c of brokenConfigs) {
     await serveConfig(page, c.body, c.status);
     await page.goto(url);
     const message = page.locator('.game-error');
-    await message.waitFor({ state: 'visible', timeout: 10_000 });
+    await message.waitFor({ state: 'visible', timeout: PATIENCE });
     assert.match((await message.textContent()) ?? '', /could not load its settings/);
     await sleep(500);
     const state = await page.evaluate(() => ({
@@ -231,8 +231,9 @@ for (const late of ['lib', 'main'] as const) {
         if (el.tagName === 'SCRIPT') order.push(el.src.split('/').pop()!);
       }, true);
     });
+    // Held back until the other script has arrived and run, however slow the machine.
     await page.route(`**/js/${late}.js`, async (route) => {
-      await sleep(700);
+      await page.waitForFunction((first) => (window as any).scriptOrder.includes(first), `${first}.js`, { timeout: PATIENCE });
       await route.continue();
     });
     await page.goto(url);

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { sleep, test } from './harness';
+import { PATIENCE, gameTicksPass, test } from './harness';
 import { drawnPixels } from './pixels';
-import { openFirstLevel, setDownBefore, waitFor } from './level';
+import { openFirstLevel, setDownBefore, stepUntil, thaw, waitFor } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
 
@@ -18,7 +18,7 @@ test('the first onboarding sentence and crate are drawn on the page, and a slide
   mkdirSync(OUT, { recursive: true });
 
   const phraseX = await setDownBefore(page, 'phrase', 1500);
-  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${phraseX - 900}`, 5_000), 'the child runs on towards the sentence');
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${phraseX - 900}`, PATIENCE), 'the child runs on towards the sentence');
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   writeFileSync(resolve(OUT, 'crates-phrase.png'), await page.screenshot());
   const phrase = await drawnPixels(page, `${PHRASE}.view`);
@@ -27,7 +27,7 @@ test('the first onboarding sentence and crate are drawn on the page, and a slide
   await page.evaluate(() => (window as any).app.pixi.ticker.start());
 
   const crateX = await setDownBefore(page, 'crate01', 2000);
-  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${crateX - 1100}`, 5_000), 'the child runs on towards the crate');
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${crateX - 1100}`, PATIENCE), 'the child runs on towards the crate');
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   writeFileSync(resolve(OUT, 'crates-before.png'), await page.screenshot());
   const whole = await drawnPixels(page, `${CRATE}.anim`);
@@ -35,13 +35,16 @@ test('the first onboarding sentence and crate are drawn on the page, and a slide
   assert.ok(Math.abs(whole.changed.x - whole.screen.x) < 150, `where it stands (${whole.changed.x} against ${whole.screen.x})`);
   await page.evaluate(() => (window as any).app.pixi.ticker.start());
 
-  // Down in good time: a slide carries the child some 1000 units, so the page's delay does not matter.
-  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${crateX - 700}`, 5_000), 'the child comes near the crate');
+  // Down in good time (a slide carries the child some 1000 units), in the frame held where the
+  // child came near, so how fast frames come does not move the place the slide starts.
+  assert.ok(await waitFor(page, `(() => { const { game, pixi } = window.app; const near = game.player.body.x > ${crateX - 700}; if (near) pixi.ticker.stop(); return near; })()`, PATIENCE), 'the child comes near the crate');
   await page.keyboard.down('ArrowDown');
-  await sleep(50);
+  assert.ok(await stepUntil(page, 'g.player.slide.sliding', 10), 'DOWN starts a slide');
   await page.keyboard.up('ArrowDown');
-  assert.ok(await waitFor(page, `window.app.game.stats.data.smashed > 0 || window.app.game.player.dead`, 5_000), 'the child reaches the crate');
-  await sleep(100);
+  await thaw(page);
+  assert.ok(await waitFor(page, `window.app.game.stats.data.smashed > 0 || window.app.game.player.dead`, PATIENCE), 'the child reaches the crate');
+  // The splinters on their way.
+  await gameTicksPass(page, 6);
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   const after = await page.evaluate(() => {
     const g = (window as any).app.game;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { sleep, test } from './harness';
+import { PATIENCE, test } from './harness';
 import { openFirstLevel, waitFor } from './level';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -14,8 +14,9 @@ test('in debug the developer overlay lists the live figures beside a frame-rate 
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...SHIPPED, debug: true }) }));
   await openFirstLevel(page, url, pageErrors);
   const overlayText = `(() => [...document.body.children].find((e) => e.textContent.startsWith('STATS'))?.textContent ?? '')()`;
-  assert.ok(await waitFor(page, `${overlayText}.includes('LEVEL\\nname: ')`, 10_000), 'the overlay text is in the page');
-  await sleep(1200);
+  assert.ok(await waitFor(page, `${overlayText}.includes('LEVEL\\nname: ')`, PATIENCE), 'the overlay text is in the page');
+  // The meter gives its first figure after half a second of frames.
+  assert.ok(await waitFor(page, `/^\\d+ FPS$/.test(window.app.game.systems.find((s) => 'freeCamera' in s).stats.view.text)`, PATIENCE), 'the meter counts');
   const seen = await page.evaluate(() => {
     const game = (window as any).app.game;
     const overlay = game.systems.find((s: any) => 'freeCamera' in s);
@@ -49,7 +50,7 @@ test('confetti falls from the top of the screen in front of the world, and stops
     return game.time as number;
   });
   // Game time, not wall time: a loaded machine draws fewer frames in the same 0.8 s.
-  assert.ok(await waitFor(page, `window.app.game.time >= ${t0 + 48}`, 10_000), 'the game runs on');
+  assert.ok(await waitFor(page, `window.app.game.time >= ${t0 + 48}`, PATIENCE), 'the game runs on');
   const seen = await page.evaluate(() => {
     const game = (window as any).app.game;
     const fg = game.world.fg;

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { sleep, test, waitForApp } from './harness';
+import { test, waitForApp } from './harness';
+import { stepUntil } from './level';
 import { canvasPixels, where } from './pixels';
 
 const OUT = resolve(import.meta.dirname, '.out');
@@ -17,20 +18,25 @@ test('a follower met on the first level joins and is drawn behind the child', as
     return g?.level?.levelId === 'level01' && g.playing && g.player && !g.player.away && g.player.controlling;
   }, undefined, { timeout: 40_000 });
 
-  // Straight to a little before the first child of the level, rather than past every obstacle.
+  // Straight to a little before the first child of the level, rather than past every obstacle;
+  // from there the game is stepped tick by tick: a follower stands a number of frames, not ticks,
+  // before it runs, so on the page's own clock where it falls in would hang on the frame rate.
   const target = await page.evaluate(() => {
-    const g = (window as any).app.game;
-    const r = g.world.data.active.all.filter((a: any) => a.type === 'follower').sort((a: any, b: any) => a.x - b.x)[0];
-    g.player.goToCheckpoint(r.x - 900, r.y - 200);
+    const { game, pixi } = (window as any).app;
+    pixi.ticker.stop();
+    const r = game.world.data.active.all.filter((a: any) => a.type === 'follower').sort((a: any, b: any) => a.x - b.x)[0];
+    (window as any).met = r;
+    game.player.goToCheckpoint(r.x - 900, r.y - 200);
     return { x: r.x, y: r.y };
   });
-  await page.waitForFunction(() => (window as any).app.game.followers.list.some((f: any) => f.state === 3), undefined, { timeout: 10_000 });
+  const met = 'g.followers.list.find((f) => f.entity === window.met.ref)';
+  assert.ok(await stepUntil(page, `${met}?.state === 3`, 600), 'the child met there joins and runs');
   // Some way on, so the follower has fallen back behind the child.
-  await sleep(700);
-  await page.evaluate(() => (window as any).app.pixi.ticker.stop());
+  assert.ok(await stepUntil(page, `g.player.body.x - ${met}.entity.body.x > 150`, 120), 'the follower falls back behind the child');
+  await page.evaluate(`window.met = window.app.game.followers.list.find((f) => f.entity === window.met.ref)`);
   const state = await page.evaluate(() => {
     const { game, pixi } = (window as any).app;
-    const f = game.followers.list[0];
+    const f = (window as any).met;
     const sx = pixi.canvas.width / pixi.screen.width;
     const sy = pixi.canvas.height / pixi.screen.height;
     // Canvas pixels of the follower's and the child's bodies (no named helpers: the page gets this as text).
@@ -46,10 +52,10 @@ test('a follower met on the first level joins and is drawn behind the child', as
   const shot = await canvasPixels(page);
   mkdirSync(OUT, { recursive: true });
   writeFileSync(resolve(OUT, 'followers.png'), await page.screenshot());
-  // The same frame again without the followers: what changes is the follower, and where it is.
+  // The same frame again without that follower: what changes is the follower, and where it is.
   await page.evaluate(() => {
-    const { game, pixi } = (window as any).app;
-    for (const f of game.followers.list) f.entity.view.visible = false;
+    const { pixi } = (window as any).app;
+    (window as any).met.entity.view.visible = false;
     pixi.renderer.render(pixi.stage);
   });
   const without = await canvasPixels(page);

@@ -1,7 +1,7 @@
 // Labels, buttons and touch input in the real renderer. These run on the dev server, whose page
 // loads the game's own modules, so a test can import the same classes the running game uses.
 import assert from 'node:assert/strict';
-import { sleep, test } from './harness';
+import { PATIENCE, sleep, test } from './harness';
 import { bootDev, frames } from './devpage';
 import { canvasPixels as pixels, where } from './pixels';
 
@@ -18,13 +18,14 @@ test('a bitmap-font label draws its glyphs in the fill colour and the tint patte
     const label = new Label({ text: 'GOAL 250+ NOW', fontSize: 90, fill: '#FF0000' });
     label.tintPattern(/\s\d+\+*\s/, '#00FF00');
     app.stage.addChild(label);
+    (window as any).label = label;
     return { glyphs: label.bmpText.glyphs.length, width: label.bmpText.textWidth, hasPage: label.bmpText.glyphs[0].texture.source.width };
   }, { fonts: '/src/framework/bitmapfont.ts', label: '/src/framework/label.ts' });
   assert.equal(made.glyphs, 13);
   assert.ok(made.width > 200 && made.width < 900, `laid-out width ${made.width}`);
   assert.ok(made.hasPage > 100, 'glyphs cut from the font page');
-  // The tint runs on its own 200 ms timer.
-  await sleep(400);
+  // The tint runs on its own 200 ms timer: wait until it has run.
+  await page.waitForFunction(() => (window as any).label.timers.size === 0, undefined, { timeout: PATIENCE });
   await frames(page, 1);
   const shot = await pixels(page);
   const red = where(shot, (r, g, b) => r > 170 && g < 90 && b < 90);

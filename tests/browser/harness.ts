@@ -36,13 +36,38 @@ export function test(name: string, run: (ctx: TestContext) => Promise<void>, opt
 }
 
 /** Waits until the page has brought up `window.app` with its game runner. */
-export async function waitForApp(page: Page, timeout = 20_000): Promise<void> {
+export async function waitForApp(page: Page, timeout = 40_000): Promise<void> {
   // The first level's resources load on its start: wait for them too.
   await page.waitForFunction(() => !!(window as any).app?.game && !(window as any).app.game.loading, undefined, { timeout });
 }
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * How long a test waits for the game to get somewhere. Only a limit: every wait ends on the game's
+ * own state, and a loaded machine may draw a few frames a second, so the game's time runs slow.
+ */
+export const PATIENCE = 30_000;
+
+/** Waits until `n` frames of the page's own frame loop have run from now. */
+export async function framesPass(page: Page, n: number, timeout = PATIENCE): Promise<void> {
+  const until = await page.evaluate((n) => {
+    const w = window as any;
+    if (w.__framesSeen === undefined) {
+      w.__framesSeen = 0;
+      w.app.pixi.ticker.add(() => w.__framesSeen++);
+    }
+    return w.__framesSeen + n;
+  }, n);
+  await page.waitForFunction((until) => (window as any).__framesSeen >= until, until, { timeout, polling: 'raf' });
+}
+
+/** Waits until the game's clock (ticks of 1/60 s, standing while paused) has run `ticks` from now. */
+export async function gameTicksPass(page: Page, ticks: number, timeout = PATIENCE): Promise<void> {
+  const until = (await page.evaluate(() => (window as any).app.game.time as number)) + ticks;
+  await page.waitForFunction((until) => (window as any).app.game.time >= until, until, { timeout, polling: 'raf' });
 }
 
 /** Chromium's flags for every test browser: off the network, sound without a gesture. */

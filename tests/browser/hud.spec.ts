@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sleep, test, waitForApp } from './harness';
+import { PATIENCE, framesPass, test, waitForApp } from './harness';
 import { canvasPixels, where } from './pixels';
 
 const OUT = resolve(import.meta.dirname, '.out');
@@ -74,38 +74,37 @@ test('the HUD is drawn over the first level; its pause button and Escape pause a
   // The pause button.
   const btn = await placeOf(page, 'window.app.game.hud.btnPause');
   await page.mouse.click(btn.x, btn.y);
-  assert.ok(await until(page, `window.app.game.paused && ${panel('pause')}?.bg.alpha === 1`, 3_000), 'the pause button opens the panel');
+  assert.ok(await until(page, `window.app.game.paused && ${panel('pause')}?.bg.alpha === 1`, PATIENCE), 'the pause button opens the panel');
   const held = await page.evaluate(() => (window as any).app.game.time);
-  await sleep(500);
+  await framesPass(page, 30);
   assert.equal(await page.evaluate(() => (window as any).app.game.time), held, 'the game stands still while paused');
-  await until(page, `${panel('pause')}.btnResume.alpha === 1 && ${panel('pause')}.objectives.items.length === 3`, 3_000);
-  await sleep(300);
+  await until(page, `${panel('pause')}.btnResume.alpha === 1 && ${panel('pause')}.objectives.items.length === 3`, PATIENCE);
+  await framesPass(page, 18);
   await keep(page, 'pause.png');
   const shot = await canvasPixels(page);
   const cream = where(shot, (r, g, b) => r > 200 && g > 190 && b > 150);
   assert.ok(cream.n > shot.width * shot.height * 0.3, 'the backdrop in the level colour covers the screen');
   // A smaller screen: the panel shrinks with the layout scale and keeps its buttons in the corners.
   await page.setViewportSize({ width: 960, height: 600 });
-  await until(page, 'window.app.stage.scaledSize.w === 960', 3_000);
-  await sleep(100);
+  await until(page, 'window.app.stage.scaledSize.w === 960', PATIENCE);
+  await framesPass(page, 6);
   const corner = await placeOf(page, `${panel('pause')}.btnResume`);
   const scale = await page.evaluate(() => (window as any).app.stage.scaledSize.s);
   const margin = (90 + 20) * scale;
   assert.ok(Math.abs(960 - corner.x - margin) < 2 && Math.abs(600 - corner.y - margin) < 2, `resume stays in the corner (${corner.x}, ${corner.y}; scale ${scale})`);
   await keep(page, 'pause-small.png');
   await page.setViewportSize({ width: 1280, height: 720 });
-  await until(page, 'window.app.stage.scaledSize.w === 1280', 3_000);
-  await sleep(100);
+  await until(page, 'window.app.stage.scaledSize.w === 1280', PATIENCE);
+  await framesPass(page, 6);
   const resume = await placeOf(page, `${panel('pause')}.btnResume`);
   await page.mouse.click(resume.x, resume.y);
-  assert.ok(await until(page, `!window.app.game.paused && !${panel('pause')}`, 3_000), 'resume closes the panel');
+  assert.ok(await until(page, `!window.app.game.paused && !${panel('pause')}`, PATIENCE), 'resume closes the panel');
 
   // The keyboard.
   await page.keyboard.press('Escape');
-  assert.ok(await until(page, 'window.app.game.paused', 2_000), 'Escape pauses');
-  await sleep(300);
+  assert.ok(await until(page, `window.app.game.paused && ${panel('pause')}?.bg.alpha === 1`, PATIENCE), 'Escape pauses');
   await page.keyboard.press('Escape');
-  assert.ok(await until(page, `!window.app.game.paused && !${panel('pause')}`, 3_000), 'Escape again resumes');
+  assert.ok(await until(page, `!window.app.game.paused && !${panel('pause')}`, PATIENCE), 'Escape again resumes');
 
   // Near the finish: the results come up after the level ends.
   await page.evaluate(() => {
@@ -116,7 +115,7 @@ test('the HUD is drawn over the first level; its pause button and Escape pause a
   });
   assert.ok(await until(page, `${panel('results')}?.btnRestart.alpha === 1 && ${panel('results')}.tiles.every((t) => t.visible && t.scale.x > 0.99)`, 40_000),
     `the results panel comes up after the finish: ${pageErrors.map(String).join('; ')}`);
-  await sleep(300);
+  await framesPass(page, 18);
   await keep(page, 'results.png');
   const texts = await page.evaluate(`${panel('results')}.tiles.map((t) => t.target.text)`);
   assert.equal((texts as string[]).length, 3);
@@ -124,7 +123,7 @@ test('the HUD is drawn over the first level; its pause button and Escape pause a
   const run = await page.evaluate(() => (window as any).app.game.run);
   const again = await placeOf(page, `${panel('results')}.btnRestart`);
   await page.mouse.click(again.x, again.y);
-  assert.ok(await until(page, `window.app.game.run > ${run} && window.app.game.playing && !window.app.game.finished && !${panel('results')}`, 5_000), 'replay starts the level again and the panel leaves');
+  assert.ok(await until(page, `window.app.game.run > ${run} && window.app.game.playing && !window.app.game.finished && !${panel('results')}`, PATIENCE), 'replay starts the level again and the panel leaves');
   assert.ok(await until(page, `window.app.game.hud.showing && !window.app.game.player.away`, 40_000), 'the new run gets its HUD back');
   assert.deepEqual(pageErrors.map(String), []);
 });

@@ -1,7 +1,7 @@
 // The information overlay on the built page: opened by the navigation over the running game, its
 // page loaded in the frame with the music down, closed by its button.
 import assert from 'node:assert/strict';
-import { test, waitForApp } from './harness';
+import { PATIENCE, test, waitForApp } from './harness';
 import { waitFor } from './level';
 
 test('the information overlay slides up with the rights page, music down, and its close button takes it away', async ({ page, url, pageErrors }) => {
@@ -19,7 +19,7 @@ test('the information overlay slides up with the rights page, music down, and it
   const up = await waitFor(page, `(() => {
     const div = document.getElementById('html-popup');
     return div?.parentElement === document.body && div.style.top === '0px';
-  })()`, 10_000);
+  })()`, PATIENCE);
   assert.ok(up, `the overlay comes up to the top: ${pageErrors.map(String).join('; ')}`);
   const blockerFirst = await page.evaluate(() => {
     const kids = [...document.body.children].map((e) => e.id);
@@ -28,7 +28,7 @@ test('the information overlay slides up with the rights page, music down, and it
   assert.ok(blockerFirst, 'the blocker lies in the body under the overlay');
 
   const frame = page.frameLocator('#html-popup-iframe');
-  await frame.locator('h1').waitFor({ timeout: 10_000 });
+  await frame.locator('h1').waitFor({ timeout: PATIENCE });
   const info = await page.evaluate(() => {
     const iframe = document.getElementById('html-popup-iframe') as HTMLIFrameElement;
     const doc = iframe.contentDocument!;
@@ -56,7 +56,7 @@ test('the information overlay slides up with the rights page, music down, and it
     const p = window.app.popup;
     return !p.blocker.isConnected && !p.div.isConnected && p.iframe.getAttribute('src') === '' &&
       !document.getElementById('html-popup');
-  })()`, 10_000);
+  })()`, PATIENCE);
   assert.ok(gone, 'the overlay leaves the page and its frame is emptied');
   assert.deepEqual(await page.evaluate(() => (window as any).app.musicCalls), ['lower 0', 'raise']);
   assert.deepEqual(pageErrors, []);
@@ -72,12 +72,12 @@ test('leaving the game fades the cream cover in, puts the level select up under 
     const { game, transition, stage, levelSelect } = window.app;
     return stage.children.at(-1) === transition && transition.color.alpha === 1 && transition.eventMode === 'static' &&
       levelSelect.isOpen && !game.playing;
-  })()`, 10_000);
+  })()`, PATIENCE);
   assert.ok(covered, 'the level select goes up while the cover is opaque and catching touches');
   const open = await waitFor(page, `(() => {
     const t = window.app.transition;
     return t.color.alpha === 0 && t.eventMode === 'none' && window.app.levelSelect.isOpen;
-  })()`, 10_000);
+  })()`, PATIENCE);
   assert.ok(open, 'the cover fades out and lets touches through again');
   assert.deepEqual(pageErrors, []);
 });
@@ -105,7 +105,9 @@ test('the page keeps to its content-security policy: no eval, nothing from elsew
       state = await page.evaluate(() => ({ playing: !!(window as any).app?.game?.playing, level: (window as any).app?.game?.levelId ?? '' }));
     }
     assert.deepEqual(state, { playing: true, level: 'level01' }, `the first level runs under the policy: ${errors.join('; ')}`);
-    await page.waitForTimeout(1500);
+    // Some play under the policy, by the game's clock.
+    const t0: number = await page.evaluate(() => (window as any).app.game.time);
+    for (let i = 0; i < 600 && (await page.evaluate(() => (window as any).app.game.time)) < t0 + 90; i++) await page.waitForTimeout(100);
     // A script of the page's own origin tries eval; an inline one should not run at all.
     await page.route('**/csp-probe.js', (route) => route.fulfill({
       contentType: 'text/javascript',
@@ -144,11 +146,10 @@ test('the overlay loads only the information pages in a sandboxed frame; over a 
   await waitForApp(page, 40_000);
   assert.ok(await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000), 'level 1 runs');
   // Another address is refused: nothing opens.
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const app = (window as any).app;
-    for (const bad of ['https://example.test/', 'assets/data/config', 'pages/html/../../index', 'javascript:alert(1)']) void app.popup.open(bad);
+    await Promise.allSettled(['https://example.test/', 'assets/data/config', 'pages/html/../../index', 'javascript:alert(1)'].map((bad) => app.popup.open(bad)));
   });
-  await page.waitForTimeout(300);
   assert.equal(await page.evaluate(() => !!(window as any).app.popup.isOpen), false, 'an address outside the pages is refused');
 
   await page.evaluate(() => {
@@ -160,7 +161,7 @@ test('the overlay loads only the information pages in a sandboxed frame; over a 
     app.sfx.raiseMusic = () => (app.musicCalls.push('raise'), raiseMusic.call(app.sfx));
     app.nav.openInfo();
   });
-  assert.ok(await waitFor(page, `document.getElementById('html-popup')?.style.top === '0px'`, 10_000), 'the overlay is up');
+  assert.ok(await waitFor(page, `document.getElementById('html-popup')?.style.top === '0px'`, PATIENCE), 'the overlay is up');
   assert.equal(await page.getAttribute('#html-popup-iframe', 'sandbox'), 'allow-same-origin');
   const scripted = await page.evaluate(() => {
     const doc = (document.getElementById('html-popup-iframe') as HTMLIFrameElement).contentDocument!;
@@ -173,7 +174,7 @@ test('the overlay loads only the information pages in a sandboxed frame; over a 
   for (const key of ['Escape', 'p', 'P']) await page.keyboard.press(key);
   assert.equal(await page.evaluate(() => (window as any).app.game.paused), true, 'the keys leave the game paused behind the pages');
   await page.click('#html-popup-close-btn');
-  assert.ok(await waitFor(page, `!window.app.popup.isOpen`, 10_000), 'the overlay goes');
+  assert.ok(await waitFor(page, `!window.app.popup.isOpen`, PATIENCE), 'the overlay goes');
   assert.deepEqual(await page.evaluate(() => (window as any).app.musicCalls), ['lower 0', 'lower undefined'], 'the music stays lowered for the pause');
   assert.equal(await page.evaluate(() => (window as any).app.game.paused), true);
   await page.keyboard.press('Escape');

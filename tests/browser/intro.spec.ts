@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { test, waitForApp } from './harness';
+import { PATIENCE, framesPass, test, waitForApp } from './harness';
 import { canvasPixels, where } from './pixels';
 
 const OUT = resolve(import.meta.dirname, '.out');
@@ -42,7 +42,7 @@ test('the first level opens with its intro: the child skates in past the childre
   await page.waitForFunction(() => {
     const g = (window as any).app.game;
     return g.player.body.x > g.world.getIntro().x - 900;
-  }, undefined, { timeout: 20_000 });
+  }, undefined, { timeout: PATIENCE });
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   const scene = await page.evaluate(() => {
     const { game } = (window as any).app;
@@ -65,7 +65,7 @@ test('the first level opens with its intro: the child skates in past the childre
   assert.ok(kids.n > 3000 && kids.x > child.x, `the children stand ahead of it (${kids.n} pixels at ${kids.x})`);
 
   await page.evaluate(() => (window as any).app.pixi.ticker.start());
-  await page.waitForFunction(() => ((window as any).app.panels?.goals?.end?.(), (window as any).app.game.player.controlling), undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => ((window as any).app.panels?.goals?.end?.(), (window as any).app.game.player.controlling), undefined, { timeout: PATIENCE });
   const after = await page.evaluate(() => {
     const { game } = (window as any).app;
     return { state: game.cutscenes.sm.state?.id ?? null, following: game.camera.target === game.player.cameraPos };
@@ -96,7 +96,7 @@ test('the first level closes with its outro: past the finish the controls go, th
     p.cameraPos.y = p.body.y + dy;
     g.camera.chase(p.cameraPos, 0);
   });
-  await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: PATIENCE });
   const during = await page.evaluate(() => {
     const g = (window as any).app.game;
     return { state: g.cutscenes.sm.state?.id, controlling: g.player.controlling };
@@ -106,7 +106,7 @@ test('the first level closes with its outro: past the finish the controls go, th
   await page.waitForFunction(() => {
     const g = (window as any).app.game;
     return g.player.body.x > g.world.getOutro().x - 1500;
-  }, undefined, { timeout: 15_000 });
+  }, undefined, { timeout: PATIENCE });
   const camera = await page.evaluate(() => {
     const g = (window as any).app.game;
     const O = g.world.getOutro();
@@ -115,8 +115,9 @@ test('the first level closes with its outro: past the finish the controls go, th
   assert.deepEqual(camera, { z: true, near: true });
   mkdirSync(OUT, { recursive: true });
   writeFileSync(resolve(OUT, 'outro01.png'), await page.screenshot());
-  await page.waitForFunction(() => (window as any).resultsShown > 0, undefined, { timeout: 15_000 });
-  await page.waitForTimeout(1000);
+  await page.waitForFunction(() => (window as any).resultsShown > 0, undefined, { timeout: PATIENCE });
+  // A second of frames more, in which no second results may come.
+  await framesPass(page, 60);
   const end = await page.evaluate(() => {
     const g = (window as any).app.game;
     const O = g.world.getOutro();

@@ -3,7 +3,7 @@
 // below the HUD's buttons.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from './harness';
+import { PATIENCE, test } from './harness';
 import { openFirstLevel, setDownBefore, waitFor } from './level';
 
 type Box = { x: number; y: number; w: number; h: number };
@@ -42,7 +42,7 @@ for (const [width, height] of [[1280, 720], [667, 375]] as const) {
     for (const hint of ['right_tap', 'left_tap']) {
       await setDownBefore(page, hint, 1200, undefined, 'name');
       const side = hint.startsWith('left') ? 'gestureLeft' : 'gestureRight';
-      assert.ok(await waitFor(page, `window.app.game.hud.${side}?.visible && window.app.game.hud.${side}.alpha > 0.99`, 10_000), `the ${hint} hint shows`);
+      assert.ok(await waitFor(page, `window.app.game.hud.${side}?.visible && window.app.game.hud.${side}.alpha > 0.99`, PATIENCE), `the ${hint} hint shows`);
       const b = await boxes(page, { caption: `app.game.hud.${side}.caption`, bar: 'app.game.hud.progress' });
       assert.ok(!overlap(b.caption!, b.bar!), `${hint}: the caption clears the progress bar (${JSON.stringify(b)})`);
       assert.ok(b.caption!.x >= edge && b.caption!.x + b.caption!.w <= width - edge, `${hint}: the caption ends ${edge} px or more from the edges (${JSON.stringify(b.caption)})`);
@@ -52,7 +52,7 @@ for (const [width, height] of [[1280, 720], [667, 375]] as const) {
     for (const sign of ['level01_onboarding_01', 'level01_onboarding_02', 'level01_onboarding_03']) {
       await setDownBefore(page, sign, 2600, undefined, 'name');
       const entity = `app.game.world.data.active.all.find((r) => r.name === '${sign}').ref`;
-      assert.ok(await waitFor(page, `(() => { const e = window.${entity}; return !!e && e.view.getBounds().x < window.innerWidth; })()`, 10_000), `${sign} comes in`);
+      assert.ok(await waitFor(page, `(() => { const e = window.${entity}; return !!e && e.view.getBounds().x < window.innerWidth; })()`, PATIENCE), `${sign} comes in`);
       const b = await boxes(page, { sign: `${entity}.view`, pause: 'app.game.hud.btnPause', sound: 'app.game.hud.btnSound' });
       assert.ok(!overlap(b.sign!, b.pause!) && !overlap(b.sign!, b.sound!), `${sign} passes below the HUD's buttons (${JSON.stringify(b)})`);
     }

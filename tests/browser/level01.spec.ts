@@ -4,38 +4,35 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sleep, test, waitForApp } from './harness';
+import { PATIENCE, gameTicksPass, test, waitForApp } from './harness';
 import { canvasPixels, where } from './pixels';
 
 const OUT = resolve(import.meta.dirname, '.out');
 
 type Probe = { x: number; y: number; jumping: boolean; sliding: boolean; landed: boolean; level: string; away: boolean; coins: number };
 
+// Given as source text, so the wait below can read it in the page at every frame.
+const PROBE = `(() => {
+  const g = window.app.game;
+  const p = g.player;
+  return { x: p.body.x, y: p.body.y, jumping: p.jump.jumping, sliding: p.slide.sliding, landed: p.landed, level: g.level.levelId, away: p.away, coins: g.stats.data.coins };
+})()`;
+
 function probe(page: Page): Promise<Probe> {
-  return page.evaluate(() => {
-    const g = (window as any).app.game;
-    const p = g.player;
-    return {
-      x: p.body.x,
-      y: p.body.y,
-      jumping: p.jump.jumping,
-      sliding: p.slide.sliding,
-      landed: p.landed,
-      level: g.level.levelId,
-      away: p.away,
-      coins: g.stats.data.coins,
-    };
-  });
+  return page.evaluate(PROBE) as Promise<Probe>;
 }
 
-async function until(page: Page, what: (p: Probe) => boolean, ms: number): Promise<Probe> {
-  const end = Date.now() + ms;
-  let last = await probe(page);
-  while (!what(last) && Date.now() < end) {
-    await sleep(16);
-    last = await probe(page);
+/**
+ * The probe of the first frame where the condition on `p` holds, checked in the page at every
+ * frame, so a state of a few frames is not missed; the last probe if it never came.
+ */
+async function until(page: Page, condition: string): Promise<Probe> {
+  try {
+    const seen = await page.waitForFunction(`(() => { const p = ${PROBE}; return (${condition}) ? p : false; })()`, undefined, { timeout: PATIENCE, polling: 'raf' });
+    return (await seen.jsonValue()) as Probe;
+  } catch {
+    return probe(page);
   }
-  return last;
 }
 
 /** Near a colour, whatever the grain of the noise overlay does to it. */
@@ -56,25 +53,25 @@ test('the first level starts on the page, the child runs on its own and jumps an
     throw new Error(`the first level did not start: ${pageErrors.map(String).join('; ') || (error as Error).message}`);
   }
   const start = await probe(page);
-  const landed = await until(page, (p) => p.landed && p.x > start.x + 300, 5_000);
+  const landed = await until(page, `p.landed && p.x > ${start.x + 300}`);
   assert.ok(landed.landed && landed.x > start.x + 300, `the child runs by itself (${start.x} to ${landed.x})`);
 
   await page.keyboard.down('ArrowUp');
-  const up = await until(page, (p) => p.jumping, 2_000);
+  const up = await until(page, 'p.jumping');
   await page.keyboard.up('ArrowUp');
   assert.ok(up.jumping, 'UP makes a jump');
-  const top = await until(page, (p) => p.y < landed.y - 300, 2_000);
+  const top = await until(page, `p.y < ${landed.y - 300}`);
   assert.ok(top.y < landed.y - 300, `the jump rises (${landed.y} to ${top.y})`);
-  await until(page, (p) => p.landed && !p.jumping, 3_000);
+  await until(page, 'p.landed && !p.jumping');
 
   await page.keyboard.down('ArrowDown');
-  const down = await until(page, (p) => p.sliding, 2_000);
+  const down = await until(page, 'p.sliding');
   await page.keyboard.up('ArrowDown');
   assert.ok(down.sliding, 'DOWN makes a slide');
 
   // Back on the board, running, for the picture.
-  await until(page, (p) => !p.sliding && p.landed, 3_000);
-  await sleep(300);
+  await until(page, '!p.sliding && p.landed');
+  await gameTicksPass(page, 18);
   // Frozen, so the picture and the player's place belong to the same frame.
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   const shot = await canvasPixels(page);

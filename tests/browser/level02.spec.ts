@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { test } from './harness';
+import { framesPass, test } from './harness';
 import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
@@ -167,7 +167,7 @@ test('the second level ends at the school: the bell rings, the girl stops before
   const why = await page.evaluate(() => JSON.stringify((window as any).app.game.followers.list.map((f: any) => ({ s: f.state, x: Math.round(f.entity.body.x), to: f.finishPoint.x, v: f.finishSpeed, p: Math.round((window as any).app.game.player.body.x) }))));
   assert.deepEqual(f, [[true, false]], `the follower ran into school and went in (${why})`);
   await thaw(page);
-  await page.waitForTimeout(2500);
+  await framesPass(page, 150);
   writeFileSync(resolve(OUT, 'level02-results.png'), await page.screenshot());
   assert.deepEqual(pageErrors, []);
 });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { test } from './harness';
+import { framesPass, test } from './harness';
 import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
@@ -120,7 +120,7 @@ test('the third level ends at the school tent: the child stops by it, then the r
   assert.ok(tent.changed.n > 5000, `the tent is drawn (${tent.changed.n})`);
   assert.ok(await stepUntil(page, `window.resultsShown === 1`, 400), 'the results come');
   await thaw(page);
-  await page.waitForTimeout(2500);
+  await framesPass(page, 150);
   writeFileSync(resolve(OUT, 'level03-results.png'), await page.screenshot());
   assert.deepEqual(pageErrors, []);
 });

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { SR } from '../../tools/sounds/dsp';
 import { speak } from '../../tools/sounds/speech';
 import { encodeWav } from '../../tools/sounds/wav';
-import { LAUNCH_FLAGS, findChromium, sleep, test, waitForApp } from './harness';
+import { LAUNCH_FLAGS, PATIENCE, findChromium, framesPass, gameTicksPass, test, waitForApp } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
@@ -158,27 +158,39 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
   try {
     const { page, errors } = await openLevel5(browser, url, true);
     await listenForChants(page);
-    await sleep(600);
+    await gameTicksPass(page, 36);
     // The crowd at the foot of the mountain, the camera holding while the child walks through.
     const crowd = await boxOf(page, 'd.view');
     assert.ok(onScreen(crowd) && crowd.visible, `the crowd is on screen (${JSON.stringify(crowd)})`);
     await shot(page, 'level05-crowd.png');
-    const opened = await until(page, 's.available', 10_000, 'the microphone opens');
+    const opened = await until(page, 's.available', PATIENCE, 'the microphone opens');
     assert.equal(opened.paused, false);
     for (let n = 1; n <= 5; n++) {
       const started = await until(page, `s.doing && s.stop === ${n}`, 60_000, `the speech of stop ${n} starts`);
       // Each stop's chant comes after its speech.
       assert.equal(started.chants.length, n - 1);
       if (n === 1) {
-        await sleep(400);
+        // The panel comes in while the speech goes on: however fast frames come, a frame of the
+        // speech shows the phrase and the button in the corner.
+        await page.waitForFunction(() => {
+          const d = (window as any).app.game.demonstration;
+          const shown = [d.panel.phrase, d.panel.buttonCantTalk].every((o: any) => {
+            for (let v = o; v; v = v.parent) if (!v.visible || v.alpha === 0) return false;
+            const b = o.getBounds();
+            return b.width > 0 && b.x + b.width > 0 && b.x < 1280 && b.y + b.height > 0 && b.y < 720;
+          });
+          if (shown && d.doingSpeech) (window as any).app.pixi.ticker.stop();
+          return !d.doingSpeech || shown;
+        }, undefined, { timeout: PATIENCE });
         const phrase = await boxOf(page, 'd.panel.phrase');
         const button = await boxOf(page, 'd.panel.buttonCantTalk');
         assert.ok(onScreen(phrase) && phrase.visible, 'the phrase shows');
         assert.ok(onScreen(button) && button.visible && button.x > 640 && button.y > 360, `the can't-talk button is bottom right (${JSON.stringify(button)})`);
         await shot(page, 'level05-stop.png');
+        await page.evaluate(() => (window as any).app.pixi.ticker.start());
       }
-      await until(page, '!s.doing', 20_000, `speech fills the meter at stop ${n}`);
-      const chanting = await until(page, `s.chants.length === ${n}`, 20_000, `the chant of stop ${n}`);
+      await until(page, '!s.doing', PATIENCE, `speech fills the meter at stop ${n}`);
+      const chanting = await until(page, `s.chants.length === ${n}`, PATIENCE, `the chant of stop ${n}`);
       assert.equal(chanting.chants[n - 1], ALL_CHANTS[n - 1]);
       if (n === 2) {
         const leader = await boxOf(page, 'g.world.entitiesByName.get("leader2").anim');
@@ -186,10 +198,13 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
         await shot(page, 'level05-chant.png');
       }
     }
-    const end = await until(page, 's.finished', 15_000, 'the level finishes');
+    const end = await until(page, 's.finished', PATIENCE, 'the level finishes');
     assert.deepEqual(end.chants, ALL_CHANTS);
-    // The first ending message has come in with the buttons.
-    await sleep(6000);
+    // The first ending message comes in with the buttons.
+    await page.waitForFunction(() => {
+      const results = (window as any).app.stage.children.find((c: any) => c.info && c.btnRestart);
+      return results?.info.visible && results.info.alpha > 0 && results.btnRestart.alpha === 1;
+    }, undefined, { timeout: PATIENCE });
     const info = await page.evaluate(() => {
       const stage = (window as any).app.stage;
       const results = stage.children.find((c: any) => c.info && c.btnRestart);
@@ -214,7 +229,7 @@ test('the fifth level with the microphone refused: the tap button appears and ho
       const s = await until(page, `s.doing && s.stop === ${n}`, 60_000, `the speech of stop ${n} starts`);
       assert.equal(s.available, false);
       assert.equal(s.chants.length, n - 1);
-      await sleep(500);
+      await framesPass(page, 30);
       const button = await boxOf(page, 'd.panel.button');
       assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
       const hidden = await boxOf(page, 'd.panel.buttonCantTalk');
@@ -222,13 +237,13 @@ test('the fifth level with the microphone refused: the tap button appears and ho
       await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
       const pressed = await state(page);
       await page.mouse.down();
-      const filled = await until(page, '!s.doing', 15_000, `holding fills the meter at stop ${n}`);
+      const filled = await until(page, '!s.doing', PATIENCE, `holding fills the meter at stop ${n}`);
       await page.mouse.up();
       // Held, the meter fills in some 30 ticks of game time; by itself it would take about 1200.
       assert.ok(filled.time - pressed.time < 500, `held, the meter filled in ${Math.round(filled.time - pressed.time)} ticks`);
-      await until(page, `s.chants.length === ${n}`, 20_000, `the chant of stop ${n}`);
+      await until(page, `s.chants.length === ${n}`, PATIENCE, `the chant of stop ${n}`);
     }
-    const end = await until(page, 's.finished', 15_000, 'the level finishes');
+    const end = await until(page, 's.finished', PATIENCE, 'the level finishes');
     assert.deepEqual(end.chants, ALL_CHANTS);
     assert.deepEqual(errors.map(String), []);
   } finally {
@@ -241,7 +256,7 @@ test('the fifth level when the microphone goes away mid-run: the tap button take
   try {
     const { page, errors } = await openLevel5(browser, url, true);
     await until(page, 's.doing && s.stop === 1', 60_000, 'the speech of stop 1 starts');
-    await until(page, 's.available', 10_000, 'the microphone opens');
+    await until(page, 's.available', PATIENCE, 'the microphone opens');
     const run = await page.evaluate(() => (window as any).app.game.run);
     // A headset pulled: the track ends (the browser fires "ended" on it).
     const ended = await page.evaluate(() => {
@@ -250,18 +265,14 @@ test('the fifth level when the microphone goes away mid-run: the tap button take
       return tracks.length;
     });
     assert.ok(ended > 0, 'the stream had an audio track');
-    const s = await until(page, '!s.available', 5_000, 'the game notices the microphone is gone');
+    const s = await until(page, '!s.available', PATIENCE, 'the game notices the microphone is gone');
     assert.equal(s.speaking, false);
-    // The panel brings the button in on its own clock: wait for it to show, not a fixed time.
-    let button = await boxOf(page, 'd.panel.button');
-    for (const t0 = Date.now(); !(onScreen(button) && button.visible) && Date.now() - t0 < 5_000; ) {
-      await sleep(100);
-      button = await boxOf(page, 'd.panel.button');
-    }
+    await framesPass(page, 30);
+    const button = await boxOf(page, 'd.panel.button');
     assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
     await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
     await page.mouse.down();
-    await until(page, '!s.doing', 15_000, 'holding fills the meter');
+    await until(page, '!s.doing', PATIENCE, 'holding fills the meter');
     await page.mouse.up();
     await until(page, 's.doing && s.stop === 2', 60_000, 'the march goes on to stop 2');
     assert.equal(await page.evaluate(() => (window as any).app.game.run), run, 'the same run');

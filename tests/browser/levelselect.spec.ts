@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { test, waitForApp } from './harness';
+import { framesPass, test, waitForApp } from './harness';
 import { waitFor } from './level';
 
 const OUT = join(import.meta.dirname, '.out');
@@ -97,7 +97,8 @@ test('after a finish the results play button leads to the level select with the 
   await page.screenshot({ path: join(OUT, 'levelselect-desktop.png') });
 
   await tap(page, 'levelSelect.levels.2');
-  await page.waitForTimeout(800);
+  // Frames enough for a level to start, were it to.
+  await framesPass(page, 48);
   assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen && !(window as any).app.game.playing), true, 'level 3 is locked');
 
   await page.reload();
@@ -117,7 +118,7 @@ test('tapping an open level on the level select starts it under the cover; a lev
   assert.deepEqual(await levelStates(page), ['open', hasTwo ? 'open' : 'locked', 'open', 'locked', 'locked']);
   if (!hasTwo) {
     await tap(page, 'levelSelect.levels.1');
-    await page.waitForTimeout(800);
+    await framesPass(page, 48);
     assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen && !(window as any).app.game.playing), true, 'level 2 without its data does not start');
   }
   const target = hasTwo ? 'level02' : 'level03';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sleep, test } from './harness';
+import { PATIENCE, sleep, test } from './harness';
 import { canvasPixels, where } from './pixels';
 import { openFirstLevel, setDownBefore, waitFor } from './level';
 
@@ -37,7 +37,7 @@ test('the first police car, door sweep and red bin are drawn on the page where t
 
   // The car's box sits 150 below its record and is 200 tall: its bottom is the ground.
   const carX = await setDownBefore(page, 'police01', 1500, 250);
-  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${carX - 1000}`, 5_000), 'the child runs on towards the car');
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${carX - 1000}`, PATIENCE), 'the child runs on towards the car');
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   const car = await page.evaluate(() => {
     const { game, pixi } = (window as any).app;
@@ -61,7 +61,7 @@ test('the first police car, door sweep and red bin are drawn on the page where t
 
   // The door sweep's box reaches from its record 100 up and 212 down to the ground.
   const doorX = await setDownBefore(page, 'doorSweep', 1400, 112);
-  assert.ok(await waitFor(page, `window.app.game.world.data.active.all.find((r) => r.type === 'doorSweep').ref?.anim.current === 'sweeping'`, 5_000), 'the door opens and sweeps as the child comes');
+  assert.ok(await waitFor(page, `window.app.game.world.data.active.all.find((r) => r.type === 'doorSweep').ref?.anim.current === 'sweeping'`, PATIENCE), 'the door opens and sweeps as the child comes');
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   const at = await page.evaluate(() => (window as any).app.game.player.body.x);
   assert.ok(at < doorX, `before the child reaches it (${at} < ${doorX})`);
@@ -73,7 +73,7 @@ test('the first police car, door sweep and red bin are drawn on the page where t
   // The red bin pops up out of nothing as the child comes near (past the police car before it).
   await setDownBefore(page, 'binRed', 900, 120);
   const bin = `window.app.game.world.data.active.all.find((r) => r.type === 'binRed').ref`;
-  assert.ok(await waitFor(page, `${bin}?.revealed && ${bin}.anim.scene.completed`, 5_000), 'the bin is revealed');
+  assert.ok(await waitFor(page, `${bin}?.revealed && ${bin}.anim.scene.completed`, PATIENCE), 'the bin is revealed');
   await page.evaluate(() => (window as any).app.pixi.ticker.stop());
   writeFileSync(resolve(OUT, 'obstacles-bin.png'), await page.screenshot());
   const c = await drawnPixels(page, 'binRed');
@@ -93,7 +93,7 @@ test('the obstacles and objects sound in the game: fires, the door sweep, the bi
       return play(id, options);
     };
   });
-  const heard = (id: string) => waitFor(page, `window.heard.includes(${JSON.stringify(id)})`, 8_000);
+  const heard = (id: string) => waitFor(page, `window.heard.includes(${JSON.stringify(id)})`, PATIENCE);
   await setDownBefore(page, 'police01', 1500, 250);
   assert.ok(await heard('lvl1_obstacle_fire'), 'the fires behind the police car crackle');
   await setDownBefore(page, 'doorSweep', 1400, 112);

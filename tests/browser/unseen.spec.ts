@@ -1,7 +1,7 @@
 // A page that can't be seen (hidden, or its drawing context lost) holds the game and its sound.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { sleep, test } from './harness';
+import { PATIENCE, framesPass, test } from './harness';
 import { openFirstLevel, waitFor } from './level';
 
 function state(page: Page) {
@@ -24,14 +24,14 @@ test('a hidden page pauses the game with its panel and silences the sound; back,
   await setHidden(page, true);
   const away = await state(page);
   assert.deepEqual([away.paused, away.panel, away.muted], [true, true, true]);
-  await sleep(500);
+  await framesPass(page, 30);
   assert.equal((await state(page)).x, away.x, 'the child stands still while unseen');
   await setHidden(page, false);
   const back = await state(page);
   assert.deepEqual([back.paused, back.panel, back.muted], [true, true, false]);
   // The player goes on from the panel.
   await page.evaluate(() => (window as any).app.game.resume());
-  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${away.x + 200}`, 5_000), 'the game goes on after resume');
+  assert.ok(await waitFor(page, `window.app.game.player.body.x > ${away.x + 200}`, PATIENCE), 'the game goes on after resume');
 });
 
 test('a sound the player had turned off stays off when the hidden page returns', async ({ page, url, pageErrors }) => {
@@ -52,12 +52,12 @@ test('a lost drawing context pauses the game and silences it until the context i
     return !!ext;
   });
   assert.ok(ok, 'the browser can lose a context on request');
-  assert.ok(await waitFor(page, 'window.app.game.paused && window.app.sfx.muted', 5_000), 'paused and silent once the context is lost');
+  assert.ok(await waitFor(page, 'window.app.game.paused && window.app.sfx.muted', PATIENCE), 'paused and silent once the context is lost');
   const x = (await state(page)).x;
-  await sleep(500);
+  await framesPass(page, 30);
   assert.equal((await state(page)).x, x, 'the child stands still meanwhile');
   await page.evaluate(() => (window as any).loseContext.restoreContext());
-  assert.ok(await waitFor(page, '!window.app.sfx.muted', 5_000), 'the sound comes back with the context');
+  assert.ok(await waitFor(page, '!window.app.sfx.muted', PATIENCE), 'the sound comes back with the context');
   const back = await state(page);
   assert.deepEqual([back.paused, back.panel], [true, true]);
 });

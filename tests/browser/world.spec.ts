@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sleep, test, waitForApp } from './harness';
+import { gameTicksPass, test, waitForApp } from './harness';
 import { canvasPixels as shot } from './pixels';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -69,7 +69,7 @@ const near = (a: number[], b: number[], tolerance = 45) => a.every((v, i) => Mat
 
 test('the template level is drawn with its details in place, and only those near the camera show', async ({ page, devUrl, pageErrors }) => {
   await startSample(page, devUrl, pageErrors);
-  await sleep(500);
+  await gameTicksPass(page, 30);
   // The child runs on its own: hold the frame still so the positions read are the ones drawn,
   // and leave the details alone on screen, so nothing standing in front (objects, the child, the
   // foreground scenery) hides one of them.
