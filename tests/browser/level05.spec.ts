@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { SR } from '../../tools/sounds/dsp';
 import { speak } from '../../tools/sounds/speech';
 import { encodeWav } from '../../tools/sounds/wav';
-import { LAUNCH_FLAGS, PATIENCE, findChromium, framesPass, gameTicksPass, test, waitForApp } from './harness';
+import { LAUNCH_FLAGS, PATIENCE, findChromium, gameTicksPass, test, waitForApp } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
@@ -141,6 +141,30 @@ function boxOf(page: Page, expr: string): Promise<{ x: number; y: number; w: num
   }, expr);
 }
 
+/**
+ * Waits for a frame of the current speech in which the panel's objects (page expressions of `d`,
+ * the demonstration) all show on screen, and holds the page's clock there; a speech that ends
+ * first ends the wait too, for the checks to fail on. `settled` may ask more of that frame.
+ * Panels come in on the interface's clock, so a fixed pause would hang on how fast frames come.
+ */
+async function holdWhenShown(page: Page, objects: string[], settled = 'true'): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const d = window.app.game.demonstration;
+    const shown = (${settled}) && [${objects.join(', ')}].every((o) => {
+      for (let v = o; v; v = v.parent) if (!v.visible || v.alpha === 0) return false;
+      const b = o.getBounds();
+      return b.width > 0 && b.x + b.width > 0 && b.x < 1280 && b.y + b.height > 0 && b.y < 720;
+    });
+    if (shown && d.doingSpeech) window.app.pixi.ticker.stop();
+    return !d.doingSpeech || shown;
+  })()`, undefined, { timeout: PATIENCE });
+}
+
+/** The hold button slid all the way in and faded up: where a press lands on it. */
+const PRESSABLE = 'd.panel.button.pivot.x === 0 && d.panel.button.alpha === 1';
+
+const thaw = (page: Page) => page.evaluate(() => (window as any).app.pixi.ticker.start());
+
 const onScreen = (b: { x: number; y: number; w: number; h: number }) => b.w > 0 && b.x + b.w > 0 && b.x < 1280 && b.y + b.h > 0 && b.y < 720;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -170,24 +194,13 @@ test('the fifth level by voice: the fake microphone fills the meter at every sto
       // Each stop's chant comes after its speech.
       assert.equal(started.chants.length, n - 1);
       if (n === 1) {
-        // The panel comes in while the speech goes on: however fast frames come, a frame of the
-        // speech shows the phrase and the button in the corner.
-        await page.waitForFunction(() => {
-          const d = (window as any).app.game.demonstration;
-          const shown = [d.panel.phrase, d.panel.buttonCantTalk].every((o: any) => {
-            for (let v = o; v; v = v.parent) if (!v.visible || v.alpha === 0) return false;
-            const b = o.getBounds();
-            return b.width > 0 && b.x + b.width > 0 && b.x < 1280 && b.y + b.height > 0 && b.y < 720;
-          });
-          if (shown && d.doingSpeech) (window as any).app.pixi.ticker.stop();
-          return !d.doingSpeech || shown;
-        }, undefined, { timeout: PATIENCE });
+        await holdWhenShown(page, ['d.panel.phrase', 'd.panel.buttonCantTalk']);
         const phrase = await boxOf(page, 'd.panel.phrase');
         const button = await boxOf(page, 'd.panel.buttonCantTalk');
         assert.ok(onScreen(phrase) && phrase.visible, 'the phrase shows');
         assert.ok(onScreen(button) && button.visible && button.x > 640 && button.y > 360, `the can't-talk button is bottom right (${JSON.stringify(button)})`);
         await shot(page, 'level05-stop.png');
-        await page.evaluate(() => (window as any).app.pixi.ticker.start());
+        await thaw(page);
       }
       await until(page, '!s.doing', PATIENCE, `speech fills the meter at stop ${n}`);
       const chanting = await until(page, `s.chants.length === ${n}`, PATIENCE, `the chant of stop ${n}`);
@@ -229,11 +242,12 @@ test('the fifth level with the microphone refused: the tap button appears and ho
       const s = await until(page, `s.doing && s.stop === ${n}`, 60_000, `the speech of stop ${n} starts`);
       assert.equal(s.available, false);
       assert.equal(s.chants.length, n - 1);
-      await framesPass(page, 30);
+      await holdWhenShown(page, ['d.panel.button'], PRESSABLE);
       const button = await boxOf(page, 'd.panel.button');
       assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
       const hidden = await boxOf(page, 'd.panel.buttonCantTalk');
       assert.ok(!onScreen(hidden), 'the can\'t-talk button is out of sight');
+      await thaw(page);
       await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
       const pressed = await state(page);
       await page.mouse.down();
@@ -267,9 +281,10 @@ test('the fifth level when the microphone goes away mid-run: the tap button take
     assert.ok(ended > 0, 'the stream had an audio track');
     const s = await until(page, '!s.available', PATIENCE, 'the game notices the microphone is gone');
     assert.equal(s.speaking, false);
-    await framesPass(page, 30);
+    await holdWhenShown(page, ['d.panel.button'], PRESSABLE);
     const button = await boxOf(page, 'd.panel.button');
     assert.ok(onScreen(button) && button.visible, `the tap button shows (${JSON.stringify(button)})`);
+    await thaw(page);
     await page.mouse.move(button.x + button.w / 2, button.y + button.h / 2);
     await page.mouse.down();
     await until(page, '!s.doing', PATIENCE, 'holding fills the meter');
