@@ -1,21 +1,68 @@
-// `npm run bench:browser`: the built page in headless Chromium at a small viewport (so the software
-// GPU does not set the pace). Prints the bytes fetched until the child is in the user's hands on
-// the first level, JS time per frame (p50, p99, first and last quarter), frames over 33 ms and
-// draw calls per frame along a full bot play of the first level, and the heap after 50 restarts
-// against after 1. Needs `npm run build` first.
-import { existsSync } from 'node:fs';
+// `npm run bench:browser`: the built page in headless Chromium at a phone's landscape size, with a
+// phone's limits set through the DevTools protocol. Needs `npm run build` first. Prints:
+// - loading, for each network profile (fast 3G, 4G) with the CPU slowed 4×: the seconds from the
+//   page's start to the first level running (its intro on screen) and the bytes fetched until then
+//   (as served, compressed where the server compresses), and to the child in the user's hands after
+//   the intro; then the same for each later level chosen on the level select once the previous
+//   one and what loads behind it are in;
+// - along a full bot play of each level with the CPU slowed 4× (no network limit): JS per frame
+//   (p50, p99), frames whose JS takes over 33 ms, the gaps between frames over 33 ms, the game
+//   clock against real time and the frames at the runner's frame cap, draw calls per frame, and
+//   what was fetched during play or played before its sound was in;
+// - the heap after 50 restarts of the first level against after 1.
+// Every figure is the median of `--runs` runs (3 by default). Options: `--levels level01,level03`,
+// `--only load|cpu|heap` (comma separated), `--runs N`, `--throttle F`, `--profile DIR` (writes a
+// CPU profile of each bot play and prints the functions that took the most time in frames over
+// 33 ms).
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { LEVELS } from './levels';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const VIEWPORT = { width: 480, height: 270 };
+const VIEWPORT = { width: 640, height: 360 };
+/** Frames whose JS takes longer than this miss a frame of a 30 Hz phone. */
+const LONG_MS = 33;
+
+/** Download in bytes a second, latency in ms; upload is a third of download. */
+const NETWORKS = [
+  { name: 'fast 3G', down: 1.6e6 / 8, latency: 150 },
+  { name: '4G', down: 9e6 / 8, latency: 60 },
+];
+
+const { values: args } = parseArgs({
+  options: {
+    levels: { type: 'string', default: LEVELS.join(',') },
+    only: { type: 'string', default: 'load,cpu,heap' },
+    runs: { type: 'string', default: '3' },
+    throttle: { type: 'string', default: '4' },
+    profile: { type: 'string' },
+  },
+});
+const levels = args.levels!.split(',');
+const only = new Set(args.only!.split(','));
+const runs = Math.max(1, Number(args.runs));
+const throttle = Number(args.throttle);
 
 const pct = (list: number[], p: number) => {
   const s = [...list].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
 };
+const median = (list: number[]) => pct(list, 50);
+const f1 = (v: number) => v.toFixed(1);
+const f2 = (v: number) => v.toFixed(2);
+const kib = (b: number) => (b / 1024).toFixed(0);
+
+const errors: string[] = [];
+
+async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return page;
+}
 
 async function botScript(): Promise<string> {
   const out = (await build({
@@ -32,76 +79,269 @@ async function botScript(): Promise<string> {
   return outputs.find((o: any) => o.type === 'chunk').code as string;
 }
 
-export async function run(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('build the page first: npm run build');
-  const bot = await botScript();
-  const server = await preview({ configFile: false, root: ROOT, base: '/game/', logLevel: 'silent', build: { outDir: DIST }, preview: { host: '127.0.0.1', port: 0, open: false } });
-  const url = server.resolvedUrls!.local[0];
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--autoplay-policy=no-user-gesture-required'] });
-  try {
-    // The bot comes in as an inline script, which the page's policy would refuse.
-    const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    let bytes = 0;
-    let counting = true;
-    const fetched: { url: string; size: number }[] = [];
-    page.on('requestfinished', async (request) => {
-      const sizes = await request.sizes().catch(() => null);
-      if (!counting || !sizes) return;
-      const size = sizes.responseBodySize + sizes.responseHeadersSize;
-      bytes += size;
-      fetched.push({ url: request.url().slice(url.length), size });
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).app?.game?.player?.controlling, undefined, { timeout: 120_000 });
-    counting = false;
-    console.log(`page: ${(bytes / 1048576).toFixed(2)} MiB fetched until the child is in the user's hands on the first level`);
-    // Where those bytes go, the largest first.
-    const top = fetched.sort((a, b) => b.size - a.size).slice(0, 12);
-    console.log('page: largest: ' + top.map((f) => `${f.url} ${(f.size / 1024).toFixed(0)} KiB`).join(', '));
+/** Holds in the page once the level runs with the child (or the crowd) in the user's hands. */
+function inControl(level: string): boolean {
+  const g = (window as any).app?.game;
+  return !!g && g.levelId === level && g.playing && !g.loading && !!(g.player?.controlling || g.demonstration?.active);
+}
 
-    // A full bot play, the intro again included: JS per frame, long frames and draw calls.
+/** Holds in the page once the level's resources are in and it runs. */
+function running(level: string): boolean {
+  const g = (window as any).app?.game;
+  return !!g && g.levelId === level && g.playing && !g.loading;
+}
+
+/** Counts what the page fetches, with the time each request went out. */
+function watchRequests(page: Page, base: string) {
+  const log: { url: string; size: number; at: number }[] = [];
+  page.on('requestfinished', async (request) => {
+    const at = Date.now();
+    const sizes = await request.sizes().catch(() => null);
+    if (!sizes) return;
+    log.push({ url: request.url().slice(base.length), size: sizes.responseBodySize + sizes.responseHeadersSize, at });
+  });
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', () => inFlight--);
+  page.on('requestfailed', () => inFlight--);
+  return {
+    log,
+    /** Resolves once nothing has been in flight for `quiet` ms. */
+    async idle(quiet = 1500) {
+      let since = Date.now();
+      while (Date.now() - since < quiet) {
+        await new Promise((r) => setTimeout(r, 100));
+        if (inFlight > 0) since = Date.now();
+      }
+    },
+  };
+}
+
+async function limits(context: BrowserContext, page: Page, network?: (typeof NETWORKS)[number]): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.down,
+      uploadThroughput: network.down / 3,
+    });
+  }
+  return cdp;
+}
+
+/** Watches, in the page, for sounds played before they were in: howler would fetch them right then. */
+const WATCH_SOUNDS = () => {
+  const w = window as any;
+  const sfx = w.app.sfx;
+  const late = (w.benchLateSounds = [] as string[]);
+  const howls: Map<string, any> | undefined = sfx.backend?.howls;
+  for (const name of ['playSfx', 'playMusic', 'playAtmos']) {
+    const fn = sfx[name].bind(sfx);
+    sfx[name] = (id: string, ...rest: unknown[]) => {
+      const h = howls?.get(id);
+      if (id && (!h || h.state() !== 'loaded') && !late.includes(id)) late.push(id);
+      return fn(id, ...rest);
+    };
+  }
+};
+
+interface LoadFigures {
+  /** To the level running (its intro on screen), and to the child in the user's hands after it. */
+  seconds: number;
+  control: number;
+  bytes: number;
+  largest: string;
+}
+
+/** First start on level01, then each later level of the list from the same page. */
+async function loadRun(browser: Browser, url: string, network: (typeof NETWORKS)[number]): Promise<Map<string, LoadFigures>> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await openPage(context);
+  const out = new Map<string, LoadFigures>();
+  try {
+    await limits(context, page, network);
+    const requests = watchRequests(page, url);
+    const measure = async (level: string, t0: number, from: number) => {
+      await page.waitForFunction(running, level, { timeout: 240_000, polling: 50 });
+      const seconds = (Date.now() - t0) / 1000;
+      const fetched = requests.log.slice(from);
+      await page.waitForFunction(inControl, level, { timeout: 240_000, polling: 50 });
+      const control = (Date.now() - t0) / 1000;
+      const top = [...fetched].sort((a, b) => b.size - a.size).slice(0, 6);
+      out.set(level, {
+        seconds,
+        control,
+        bytes: fetched.reduce((s, f) => s + f.size, 0),
+        largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '),
+      });
+    };
+    const t0 = Date.now();
+    await page.goto(url);
+    await measure('level01', t0, 0);
+    for (const level of levels) {
+      if (level === 'level01') continue;
+      // The player plays the level before; what loads behind it is in by then.
+      await requests.idle();
+      await page.evaluate(() => {
+        const app = (window as any).app;
+        app.store.set('unlocked', 5);
+        app.game.exit();
+      });
+      await page.waitForFunction(() => {
+        const app = (window as any).app;
+        return app.levelSelect.isOpen && app.transition.eventMode !== 'static';
+      }, undefined, { polling: 50 });
+      const from = requests.log.length;
+      const t = Date.now();
+      await page.evaluate((id) => (window as any).app.levelSelect.opts.choose(id), level);
+      await measure(level, t, from);
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+interface PlayFigures {
+  frames: number;
+  p50: number;
+  p99: number;
+  longJs: number;
+  longGaps: number;
+  minutes: number;
+  clock: number;
+  capped: number;
+  drawsP50: number;
+  drawsMax: number;
+  finished: boolean;
+  lateFetches: string[];
+  lateSounds: string[];
+  hot?: string;
+}
+
+/** The functions with the most self time in the samples that fall in the long frames, in shares of the JS there. */
+function hotInLongFrames(profile: any, frames: { start: number; end: number }[], offset: number): string {
+  const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  let f = 0;
+    for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const ms = (t - profile.startTime) / 1000 + offset;
+    while (f < frames.length && frames[f].end < ms) f++;
+    if (f >= frames.length) break;
+    if (ms < frames[f].start) continue;
+    const c = byId.get(profile.samples[i]).callFrame;
+    // The CPU throttle's pauses and the idle time between frames are not the game's.
+    if (c.functionName === '(program)' || c.functionName === '(idle)') continue;
+    const key = `${c.functionName || '(anon)'} ${c.url.split('/').pop()}:${c.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i + 1] / 1000 || 0);
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, v]) => `${k} ${((v / total) * 100).toFixed(0)}%`)
+    .join('; ');
+}
+
+/** A full bot play of one level, opened as the config's first level for a first-time player. */
+async function playRun(browser: Browser, url: string, level: string, bot: string, profileDir?: string): Promise<PlayFigures> {
+  // The bot comes in as an inline script, which the page's policy would refuse.
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
+  const page = await openPage(context);
+  try {
+    const config = JSON.parse(await (await fetch(url + 'assets/data/config.json')).text());
+    await page.route(/\/assets\/data\/config\.json(\?.*)?$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...config, level }) }));
+    const requests = watchRequests(page, url);
+    await page.goto(url);
+    await page.waitForFunction(running, level, { timeout: 120_000 });
+    await requests.idle(500);
+    const cdp = await limits(context, page);
+    const from = requests.log.length;
+    await page.evaluate(WATCH_SOUNDS);
     await page.addScriptTag({ content: bot });
+    if (profileDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    // The page's clock at the profile's start: the profile counts in µs from there.
+    const offset = await page.evaluate(() => performance.now());
     await page.evaluate(() => {
       const w = window as any;
       const app = w.app;
       const gl = app.pixi.renderer.gl as WebGL2RenderingContext;
-      const stats = (w.benchStats = { js: [] as number[], gaps: [] as number[], draws: [] as number[], x: [] as number[], draw: 0, t0: 0, last: 0 });
+      const stats = (w.benchStats = {
+        js: [] as number[], starts: [] as number[], gaps: [] as number[], draws: [] as number[], raw: [] as number[],
+        draw: 0, t0: 0, last: 0, time0: app.game.time, wall0: performance.now(),
+      });
       for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
         const fn = (gl as any)[name];
         if (fn) (gl as any)[name] = function (...args: unknown[]) { stats.draw++; return fn.apply(this, args); };
       }
       const ticker = app.pixi.ticker;
-      ticker.add(() => {
+      ticker.add((t: any) => {
         stats.t0 = performance.now();
         if (stats.last) stats.gaps.push(stats.t0 - stats.last);
         stats.last = stats.t0;
         stats.draw = 0;
+        stats.raw.push(t.deltaTime);
       }, undefined, 2000);
       // After the render, which runs at a low priority.
       ticker.add(() => {
-        stats.js.push(performance.now() - stats.t0);
+        const now = performance.now();
+        stats.js.push(now - stats.t0);
+        stats.starts.push(stats.t0);
         stats.draws.push(stats.draw);
-        stats.x.push(app.game.player.body.x);
       }, undefined, -1000);
-      app.game.playAgain();
       w.startBot();
     });
-    await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 600_000, polling: 1000 });
+    await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 900_000, polling: 1000 });
     const s = await page.evaluate(() => {
-      const { js, gaps, draws } = (window as any).benchStats;
-      return { js, gaps, draws };
+      const { js, starts, gaps, draws, raw, time0, wall0 } = (window as any).benchStats;
+      const g = (window as any).app.game;
+      return { js, starts, gaps, draws, raw, clock: (g.time - time0) / ((performance.now() - wall0) / (1000 / 60)), late: (window as any).benchLateSounds as string[] };
     });
-    const q = Math.floor(s.js.length / 4);
-    const first = s.js.slice(0, q);
-    const last = s.js.slice(-q);
-    console.log(`page: ${s.js.length} frames of a bot play; JS per frame p50 ${pct(s.js, 50).toFixed(2)} ms, p99 ${pct(s.js, 99).toFixed(2)} ms`);
-    console.log(`page: p50 first quarter ${pct(first, 50).toFixed(2)} ms, last quarter ${pct(last, 50).toFixed(2)} ms (x${(pct(last, 50) / pct(first, 50)).toFixed(2)})`);
-    console.log(`page: frames over 33 ms: ${s.gaps.filter((g: number) => g > 33).length}; draw calls per frame p50 ${pct(s.draws, 50)}, max ${Math.max(...s.draws)}`);
+    const minutes = (s.starts[s.starts.length - 1] - s.starts[0]) / 60000;
+    const fig: PlayFigures = {
+      frames: s.js.length,
+      p50: pct(s.js, 50),
+      p99: pct(s.js, 99),
+      longJs: s.js.filter((v: number) => v > LONG_MS).length,
+      longGaps: s.gaps.filter((v: number) => v > LONG_MS).length,
+      minutes,
+      clock: s.clock,
+      capped: s.raw.filter((v: number) => v > 4).length,
+      drawsP50: pct(s.draws, 50),
+      drawsMax: Math.max(...s.draws),
+      finished: true,
+      lateFetches: requests.log.slice(from).map((r) => r.url),
+      lateSounds: s.late,
+    };
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profileDir, { recursive: true });
+      writeFileSync(join(profileDir, `${level}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+      const long = s.js.map((v: number, i: number) => ({ start: s.starts[i], end: s.starts[i] + v })).filter((fr: any) => fr.end - fr.start > LONG_MS);
+      fig.hot = long.length ? hotInLongFrames(profile, long, offset) : '';
+    }
+    return fig;
+  } finally {
+    await context.close();
+  }
+}
 
-    // Heap after 50 restarts against after 1, garbage collected first.
+async function heapRun(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await openPage(context);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(inControl, 'level01', { timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -109,16 +349,58 @@ export async function run(): Promise<void> {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const restart = () => page.evaluate(async () => {
-      const g = (window as any).app.game;
-      g.playAgain();
+      (window as any).app.game.playAgain();
       await new Promise((r) => setTimeout(r, 300));
     });
     await restart();
     const one = await heap();
     for (let i = 0; i < 50; i++) await restart();
     const fifty = await heap();
-    console.log(`page: heap after 50 restarts ${(fifty / 1048576).toFixed(1)} MiB against ${(one / 1048576).toFixed(1)} MiB after 1 (${(((fifty - one) / one) * 100).toFixed(1)} %)`);
-    if (errors.length) console.log('page errors: ' + errors.join('; '));
+    console.log(`heap after 50 restarts ${(fifty / 1048576).toFixed(1)} MiB against ${(one / 1048576).toFixed(1)} MiB after 1 (${(((fifty - one) / one) * 100).toFixed(1)} %)`);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('build the page first: npm run build');
+  const server = await preview({ configFile: false, root: ROOT, base: '/game/', logLevel: 'silent', build: { outDir: DIST }, preview: { host: '127.0.0.1', port: 0, open: false } });
+  const url = server.resolvedUrls!.local[0];
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--autoplay-policy=no-user-gesture-required'] });
+  browser.on('disconnected', () => errors.push('browser gone'));
+  try {
+    if (only.has('load')) {
+      for (const network of NETWORKS) {
+        const all: Map<string, LoadFigures>[] = [];
+        for (let i = 0; i < runs; i++) all.push(await loadRun(browser, url, network));
+        for (const level of ['level01', ...levels.filter((l) => l !== 'level01')]) {
+          const list = all.map((m) => m.get(level)!).filter(Boolean);
+          const first = level === 'level01' ? 'first start' : 'later level';
+          console.log(`load, ${network.name}, CPU ${throttle}x, ${level} (${first}): ${f1(median(list.map((l) => l.seconds)))} s to the level running ` +
+            `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched before; ` +
+            `${f1(median(list.map((l) => l.control)))} s to the child in control after its intro`);
+          if (network === NETWORKS[0]) console.log(`  largest, KiB: ${list[0].largest}`);
+        }
+      }
+    }
+    if (only.has('cpu')) {
+      const bot = await botScript();
+      for (const level of levels) {
+        const all: PlayFigures[] = [];
+        for (let i = 0; i < runs; i++) all.push(await playRun(browser, url, level, bot, args.profile));
+        const m = (key: keyof PlayFigures) => median(all.map((a) => a[key] as number));
+        const perMin = (key: 'longJs' | 'longGaps') => median(all.map((a) => a[key] / a.minutes));
+        console.log(`play, CPU ${throttle}x, ${level}: ${m('frames')} frames; JS per frame p50 ${f2(m('p50'))} ms, p99 ${f2(m('p99'))} ms (runs ${all.map((a) => f1(a.p99)).join(' ')})`);
+        console.log(`  frames whose JS takes over ${LONG_MS} ms: ${m('longJs')} (${f1(perMin('longJs'))} a minute; runs ${all.map((a) => a.longJs).join(' ')}); gaps over ${LONG_MS} ms ${f1(perMin('longGaps'))} a minute`);
+        console.log(`  game clock ${f2(m('clock'))}x real time, frames at the frame cap ${m('capped')}; draw calls per frame p50 ${m('drawsP50')}, max ${m('drawsMax')}`);
+        const fetches = [...new Set(all.flatMap((a) => a.lateFetches))];
+        const sounds = [...new Set(all.flatMap((a) => a.lateSounds))];
+        console.log(`  fetched during play: ${fetches.length ? fetches.join(', ') : 'nothing'}; sounds played before they were in: ${sounds.length ? sounds.join(', ') : 'none'}`);
+        for (const a of all) if (a.hot) console.log(`  hot in long frames: ${a.hot}`);
+      }
+    }
+    if (only.has('heap')) await heapRun(browser, url);
+    if (errors.length) console.log('page errors: ' + [...new Set(errors)].join('; '));
   } finally {
     await browser.close();
     await server.close();

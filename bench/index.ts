@@ -6,7 +6,7 @@ export interface Bench {
 
 const benches: Array<{ name: string; load: () => Promise<{ run: () => Promise<void> | void }> }> = [
   { name: 'bundle', load: () => import('./bundle') },
-  { name: 'level1', load: () => import('./level1') },
+  { name: 'levels', load: () => import('./levels') },
   { name: 'heap', load: () => import('./heap') },
   { name: 'entities', load: () => import('./entities') },
   { name: 'runner', load: () => import('./runner') },
