@@ -107,17 +107,23 @@ describe('CircleProgress', () => {
   it('draws an arc from the top, clockwise, as long as the ratio, kept within 0 to 1', () => {
     createHeadlessGame();
     const ring = new CircleProgress();
-    expect(ring.arc.bounds.width).toBe(0);
+    expect(ring.arc.visible).toBe(false);
     ring.ratio = 0.25;
+    expect(ring.arc.visible).toBe(true);
     expect(ring.endAngle).toBeCloseTo(0, 6);
-    const quarter = ring.arc.bounds;
+    const quarter = ring.arc.getLocalBounds();
     // The top-right quarter only.
     expect(quarter.minX).toBeGreaterThan(-20);
     expect(quarter.maxY).toBeLessThan(20);
     ring.ratio = 1.7;
     expect(ring.ratio).toBe(1);
-    expect(ring.arc.bounds.width).toBeGreaterThan(2 * ring.radius);
+    const full = ring.arc.getLocalBounds();
+    expect(full.width).toBeGreaterThan(2 * ring.radius);
+    // A full ring round the button's centre, as wide as the gold stroke.
+    expect(full.minX).toBeCloseTo(-ring.radius - 8, 0);
+    expect(full.maxY).toBeCloseTo(ring.radius + 8, 0);
     ring.ratio = -3;
     expect(ring.ratio).toBe(0);
+    expect(ring.arc.visible).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Graphics, GraphicsContext, MeshSimple, Sprite, Texture } from 'pixi.js';
 import { app } from '../app/context';
 import { textureOf } from '../atlas';
 import { Anim, type AnimData } from '../framework/anim';
@@ -84,16 +84,67 @@ export class Bubble extends Container {
   }
 }
 
+/** Segments of the ring's band: a full ring of them strays under half a unit from the circle. */
+const RING_SEGMENTS = 48;
+
+/**
+ * One stroke of the meter: a band of triangles made once and bent to the arc's length, with a
+ * round end at each side. Bending moves points only: the meter fills a little every tick of a
+ * speech, and a stroked path rebuilt as often cost the first stop its frames on a slow phone.
+ */
+class RingStroke extends Container {
+  readonly band: MeshSimple;
+  readonly ends: [Graphics, Graphics];
+
+  constructor(
+    private readonly radius: number,
+    private readonly thickness: number,
+    color: number,
+  ) {
+    super();
+    const points = RING_SEGMENTS + 1;
+    const indices = new Uint32Array(RING_SEGMENTS * 6);
+    for (let i = 0; i < RING_SEGMENTS; i++) indices.set([2 * i, 2 * i + 1, 2 * i + 2, 2 * i + 1, 2 * i + 3, 2 * i + 2], i * 6);
+    this.band = new MeshSimple({ texture: Texture.WHITE, vertices: new Float32Array(points * 4), uvs: new Float32Array(points * 4), indices });
+    this.band.autoUpdate = false;
+    this.band.tint = color;
+    const end = new GraphicsContext().circle(0, 0, thickness / 2).fill(color);
+    this.ends = [new Graphics(end), new Graphics(end)];
+    this.addChild(this.band, ...this.ends);
+  }
+
+  /** From `start` to `end` in radians, measured like the screen. */
+  bend(start: number, end: number): void {
+    const v = this.band.vertices;
+    const inner = this.radius - this.thickness / 2;
+    const outer = this.radius + this.thickness / 2;
+    for (let i = 0; i <= RING_SEGMENTS; i++) {
+      const a = start + ((end - start) * i) / RING_SEGMENTS;
+      const c = Math.cos(a);
+      const s = Math.sin(a);
+      v[i * 4] = c * inner;
+      v[i * 4 + 1] = s * inner;
+      v[i * 4 + 2] = c * outer;
+      v[i * 4 + 3] = s * outer;
+    }
+    this.band.geometry.getBuffer('aPosition').update();
+    this.ends[0].position.set(Math.cos(start) * this.radius, Math.sin(start) * this.radius);
+    this.ends[1].position.set(Math.cos(end) * this.radius, Math.sin(end) * this.radius);
+  }
+}
+
 /**
  * The speech meter as a ring round a hold button: the frame's faint track, and an arc from the
  * top, clockwise, as long as the ratio.
  */
 export class CircleProgress extends Container {
   track: Sprite | null = null;
-  arc = new Graphics();
+  /** The arc: a wide gold stroke under a thin cream one. */
+  arc = new Container();
   radius = 100;
   private _ratio = 0;
   private drawn = -1;
+  private strokes: RingStroke[];
 
   constructor() {
     super();
@@ -105,6 +156,8 @@ export class CircleProgress extends Container {
       this.addChild(this.track);
       this.radius = Math.min(texture.width, texture.height) / 2 - 8;
     }
+    this.strokes = [new RingStroke(this.radius, 16, 0xf7c155), new RingStroke(this.radius, 6, 0xfff4d0)];
+    this.arc.addChild(...this.strokes);
     this.addChild(this.arc);
     this.alpha = 0;
     this.visible = false;
@@ -118,8 +171,8 @@ export class CircleProgress extends Container {
   set ratio(value: number) {
     const r = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
     this._ratio = r;
-    // Redrawn by the hundredth: a path per tick for nothing seen would be waste.
-    if (Math.round(r * 100) !== this.drawn) this.draw();
+    // Bent by the thousandth: finer is not seen.
+    if (Math.round(r * 1000) !== this.drawn) this.draw();
   }
 
   /** The arc's end in radians, measured like the screen (0 to the right, clockwise). */
@@ -128,12 +181,11 @@ export class CircleProgress extends Container {
   }
 
   private draw(): void {
-    this.drawn = Math.round(this._ratio * 100);
-    const g = this.arc;
-    g.clear();
-    if (this._ratio <= 0) return;
-    g.arc(0, 0, this.radius, -Math.PI / 2, this.endAngle).stroke({ width: 16, color: 0xf7c155, cap: 'round' });
-    g.arc(0, 0, this.radius, -Math.PI / 2, this.endAngle).stroke({ width: 6, color: 0xfff4d0, cap: 'round' });
+    this.drawn = Math.round(this._ratio * 1000);
+    // Nothing at all for an empty meter, not even the round ends.
+    this.arc.visible = this._ratio > 0;
+    if (!this.arc.visible) return;
+    for (const s of this.strokes) s.bend(-Math.PI / 2, this.endAngle);
   }
 
   show(): Promise<boolean> {
