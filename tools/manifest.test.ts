@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildManifest, soundLevel } from './manifest';
+import { SHARED_LEVEL as LOADER_SHARED_LEVEL } from '../src/app/loader';
+import { SHARED_LEVEL, buildManifest, soundLevel, soundNeed } from './manifest';
 
 describe('the manifest', () => {
   const root = mkdtempSync(join(tmpdir(), 'manifest-'));
@@ -12,20 +13,44 @@ describe('the manifest', () => {
     writeFileSync(join(root, file), '{}');
   };
 
-  it('groups a level folder and its sounds by level; data, interface, followers and fonts boot', () => {
+  it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface, followers and fonts boot', () => {
     for (const f of [
-      'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt',
+      'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
+      'audio/music_level_07.flac', 'audio/lvl7_gameover.flac', 'audio/lvl7_obstacle_door.flac', 'audio/lvl7_line_es.flac', 'audio/step_run_01.flac', 'audio/pickup_follower_01.flac',
     ]) put(f);
     expect(buildManifest(root)).toEqual({
-      json: ['data/lang-en', 'sfx/sfx', 'ui/ui-0'],
+      json: ['data/lang-en', 'followers/follower01', 'followers/followers_frames/followers_frames', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
       levels: {
-        level07: { json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f'], sounds: ['lvl7_pickup_01', 'music_level_07_end'] },
-        sample: { json: ['sample/sample_chunks'], sounds: [] },
+        // The shared level gets the sounds of no level.
+        level01: { json: [], sounds: ['step_run_01'], later: { json: [], sounds: ['pickup_follower_01'] } },
+        level07: {
+          json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f'],
+          sounds: ['lvl7_pickup_01', 'music_level_07'],
+          later: { json: [], sounds: ['lvl7_obstacle_door', 'lvl7_gameover', 'lvl7_line_es', 'music_level_07_end'] },
+        },
+        sample: { json: ['sample/sample_chunks'], sounds: [], later: { json: [], sounds: [] } },
       },
     });
+    expect(SHARED_LEVEL).toBe(LOADER_SHARED_LEVEL);
+  });
+
+  it.each([
+    ['music_level_03', 0],
+    ['lvl3_atmos_loop', 0],
+    ['lvl3_pickup_02', 0],
+    ['step_wet_01', 0],
+    ['lvl3_obstacle_glass', 1],
+    ['crate_smash_01', 1],
+    ['lvl3_gameover', 2],
+    ['pickup_follower_09', 3],
+    ['lvl5_right_to_play_en', 4],
+    ['ui_title_in', 5],
+    ['music_level_04_end', 6],
+  ])('sound %s is needed in turn %i', (id, turn) => {
+    expect(soundNeed(id)).toBe(turn);
   });
 
   it.each([

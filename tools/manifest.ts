@@ -1,11 +1,15 @@
-// Lists what the page loads, in groups: the boot group (data, interface, followers, fonts) before
-// the first screen, and one group per level (everything under assets/<level>/ and the level's
-// sounds) on that level's first start. A folder is a level when it holds <name>/<name>_chunks.json, so a
-// new level needs no change here. Runs last.
+// Lists what the page loads, in groups: the boot group (data, interface, followers, fonts) before the first
+// screen, and one group per level (everything under assets/<level>/ and the level's sounds) on that
+// level's first start. A level's group is in two parts: what its first seconds need, loaded before
+// it starts, and the rest, loaded behind its play in order of need. A folder is a level when it
+// holds <name>/<name>_chunks.json, so a new level needs no change here. Runs last.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { filesUnder } from '../src/game/files';
-import type { Manifest } from '../src/app/loader';
+import type { LevelGroup, Manifest } from '../src/app/loader';
+
+/** The loader's shared level (its module brings the renderer in, which a tool has no use for). */
+export const SHARED_LEVEL = 'level01';
 
 const ASSETS = join(import.meta.dirname, '..', 'assets');
 const SKIP = new Set(['manifest.json', 'data/config.json']);
@@ -17,6 +21,25 @@ export function soundLevel(id: string): string | null {
   return m ? 'level' + String(Number(m[1] ?? m[2])).padStart(2, '0') : null;
 }
 
+/** The sound the interface's first tap plays: the sound service loads it at once. */
+const BOOT_SOUNDS = new Set(['button_press']);
+
+/**
+ * When a sound of a level's group is first needed: 0 for its first seconds (the music and ambience
+ * from the start, the steps and the coins right after), then the order in which the rest loads
+ * behind play: obstacles and crates, the game-over jingle (a death can come early), the followers'
+ * pickups, the level's other scenes, the results, and the outro's music last.
+ */
+export function soundNeed(id: string): number {
+  if (/^music_level_\d+$|^lvl\d+_atmos|^lvl\d+_pickup_|^step_/.test(id)) return 0;
+  if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal/.test(id)) return 1;
+  if (/^lvl\d+_gameover/.test(id)) return 2;
+  if (/^pickup_follower_/.test(id)) return 3;
+  if (/^getstar_|^ui_|^level_complete_/.test(id)) return 5;
+  if (/^music_level_\d+_/.test(id)) return 6;
+  return 4;
+}
+
 export function buildManifest(root = ASSETS): Manifest {
   const files = filesUnder(root)
     .map((p) => relative(root, p).split('\\').join('/'))
@@ -26,7 +49,8 @@ export function buildManifest(root = ASSETS): Manifest {
     return f.includes('/') && existsSync(join(root, top, top + '_chunks.json')) ? top : null;
   };
   const manifest: Manifest = { json: [], fonts: [], levels: {} };
-  const group = (level: string) => (manifest.levels![level] ??= { json: [], sounds: [] });
+  const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], later: { json: [], sounds: [] } });
+  const later = (level: string) => group(level).later!;
   for (const f of files) {
     if (f.endsWith('.fnt')) manifest.fonts!.push(f);
     else if (f.endsWith('.json')) {
@@ -36,11 +60,15 @@ export function buildManifest(root = ASSETS): Manifest {
       else manifest.json.push(key);
     } else if (f.startsWith('audio/') && SOUND.test(f)) {
       const id = f.slice('audio/'.length).replace(SOUND, '');
-      const level = soundLevel(id);
+      if (BOOT_SOUNDS.has(id)) continue;
+      // A sound of no level is shared: every level waits for the shared level's whole group.
+      const level = soundLevel(id) ?? SHARED_LEVEL;
+      const list = soundNeed(id) === 0 ? group(level).sounds! : later(level).sounds!;
       // One id whatever files it comes in.
-      if (level && !group(level).sounds!.includes(id)) group(level).sounds!.push(id);
+      if (!list.includes(id)) list.push(id);
     }
   }
+  for (const g of Object.values(manifest.levels!)) g.later!.sounds!.sort((a, b) => soundNeed(a) - soundNeed(b) || (a < b ? -1 : a > b ? 1 : 0));
   return manifest;
 }
 

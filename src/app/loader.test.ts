@@ -1,25 +1,82 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBytes, groupsToLoad } from './loader';
+import { fetchBytes, groupsToLoad, loadLevel, type Manifest } from './loader';
 import { Resources } from './resources';
 
 describe('level groups to load', () => {
-  const resources = (loaded: string[], manifest = true) => {
+  /** Groups loaded whole, and groups of which only the first part is in. */
+  const resources = (loaded: string[], manifest = true, firstOnly: string[] = []) => {
     const r = new Resources();
     if (manifest) r.manifest = { json: [], levels: { level01: { json: [] }, level02: { json: [] }, sample: { json: [] } } };
-    for (const id of loaded) r.loadedLevels.add(id);
+    for (const id of [...loaded, ...firstOnly]) r.loadedLevels.add(id);
+    for (const id of loaded) r.restLoaded.add(id);
     return r;
   };
   it.each([
-    ['level01', [], ['level01']],
-    ['level02', [], ['level01', 'level02']],
-    ['level02', ['level01'], ['level02']],
-    ['sample', ['level01', 'sample'], []],
-    ['level09', [], ['level01']],
-  ])('%s with %j loaded: %j', (level, loaded, expected) => {
-    expect(groupsToLoad(resources(loaded), level)).toEqual(expected);
+    ['level01', [], [], ['level01']],
+    ['level02', [], [], ['level01', 'level02']],
+    ['level02', ['level01'], [], ['level02']],
+    ['sample', ['level01', 'sample'], [], []],
+    ['level09', [], [], ['level01']],
+    // A level plays once its first part is in; another level needs the shared group whole.
+    ['level01', [], ['level01'], []],
+    ['level02', [], ['level01', 'level02'], ['level01']],
+  ])('%s with %j loaded and the first part of %j: %j', (level, loaded, firstOnly, expected) => {
+    expect(groupsToLoad(resources(loaded, true, firstOnly), level)).toEqual(expected);
   });
   it('loads nothing without a manifest (headless reads every file at once)', () => {
     expect(groupsToLoad(resources([], false), 'level01')).toEqual([]);
+  });
+});
+
+describe('a level\'s first start', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for its first part only, loads the rest behind in order of need, and makes another level wait for the shared rest', async () => {
+    const manifest: Manifest = {
+      json: [],
+      levels: {
+        level01: { json: ['level01/a'], sounds: ['s1'], later: { json: ['followers/f'], sounds: ['late1', 'late2', 'late3', 'late4'] } },
+        level02: { json: ['level02/b'], sounds: ['s2'], later: { sounds: ['line_es', 'line_en', 'bell'] } },
+      },
+    };
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response('{}'))));
+    // Sounds behind play wait until let go.
+    const batches: string[][] = [];
+    const gates: Array<() => void> = [];
+    const loadSounds = (ids: string[], tick: () => void) => {
+      batches.push(ids);
+      ids.forEach(() => tick());
+      return ids.some((id) => id.startsWith('late')) ? new Promise<void>((r) => gates.push(r)) : Promise.resolve();
+    };
+    const letGo = async () => {
+      while (gates.length) gates.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const r = new Resources();
+    r.manifest = manifest;
+    const progress: number[][] = [];
+    await loadLevel(r, 'level01', { base: '/', loadSounds, lang: 'en', onProgress: (n, total) => progress.push([n, total]) });
+    // In play with its first part; the bar counted that part only.
+    expect(r.has('level01/a')).toBe(true);
+    expect(r.restLoaded.has('level01')).toBe(false);
+    expect(progress.at(-1)).toEqual([2, 2]);
+    expect(batches).toEqual([['s1'], ['late1', 'late2', 'late3']]);
+
+    let started = false;
+    const second = loadLevel(r, 'level02', { base: '/', loadSounds, lang: 'en' }).then(() => (started = true));
+    await new Promise((res) => setTimeout(res, 0));
+    expect(started).toBe(false);
+    await letGo();
+    await letGo();
+    await second;
+    expect(r.restLoaded.has('level01')).toBe(true);
+    expect(fetched).toContain('/followers/f.json');
+    await new Promise((res) => setTimeout(res, 0));
+    // The second level's first part came in meanwhile; its rest puts the lines of the language
+    // that plays first and the other one's last.
+    expect(batches.slice(2)).toEqual([['s2'], ['late4'], ['line_en', 'bell', 'line_es']]);
+    expect(r.restLoaded.has('level02')).toBe(true);
   });
 });
 

@@ -3,10 +3,14 @@ import { registerAtlas } from '../atlas';
 import { Resources, ResourceError, isAtlas } from './resources';
 import type { Json } from './context';
 
-/** What one level loads on its first start: its JSON resources (atlases among them) and its sound ids. */
+/**
+ * What one level loads on its first start: its JSON resources (atlases among them) and its sound
+ * ids that its first seconds need, before it starts; and the rest, behind its play, in that order.
+ */
 export interface LevelGroup {
   json: string[];
   sounds?: string[];
+  later?: { json?: string[]; sounds?: string[] };
 }
 
 /**
@@ -21,7 +25,8 @@ export interface Manifest {
 
 /**
  * The player's, the coins' and the crates' looks live with the first level, and every level uses
- * them: starting any level loads this one's group too.
+ * them, with the followers' page and the sounds of no level: starting any other level loads this
+ * one's whole group first.
  */
 export const SHARED_LEVEL = 'level01';
 
@@ -256,24 +261,92 @@ export async function loadResources(options: LoadOptions): Promise<Resources> {
   return resources;
 }
 
-/** The level groups that starting the level still has to load, shared group first; empty when all are in. */
+/**
+ * The level groups that starting the level still has to load, shared group first; empty when all
+ * is in. The level itself needs its first part; the shared group, for another level, all of it.
+ */
 export function groupsToLoad(resources: Resources, levelId: string): string[] {
   const levels = resources.manifest?.levels;
   if (!levels) return [];
-  return [SHARED_LEVEL, levelId].filter((id, i, all) => all.indexOf(id) === i && !!levels[id] && !resources.loadedLevels.has(id));
+  return [SHARED_LEVEL, levelId].filter(
+    (id, i, all) => all.indexOf(id) === i && !!levels[id] && (!resources.loadedLevels.has(id) || (id !== levelId && !resources.restLoaded.has(id))),
+  );
 }
 
 export interface LevelLoadOptions extends LoadOptions {
   /** Loads the sounds by id, calling `tick` once for each, loaded or failed. */
   loadSounds?: (ids: string[], tick: () => void) => Promise<void>;
+  /** The language that plays: lines in the others load last. */
+  lang?: string;
+  /** What failed of a rest loading behind play. */
+  onRestError?: (err: unknown) => void;
 }
 
-/** Loads what the level needs on its first start: its group's JSON and atlases, then its sounds. */
+/** Lines in a language, by their ids' ending. */
+const LANGUAGE_LINE = /_(en|es)$/;
+
+/** Sounds behind play go a few at a time, so that they come in the order they are needed. */
+const SOUNDS_AT_ONCE = 3;
+
+/** The group's rest, in its order; the lines of the languages that do not play go last. */
+function restOf(resources: Resources, id: string, options: LevelLoadOptions): { json: string[]; sounds: string[] } {
+  const rest = resources.manifest?.levels?.[id]?.later;
+  const sounds = options.loadSounds ? (rest?.sounds ?? []) : [];
+  const other = (s: string) => {
+    const m = LANGUAGE_LINE.exec(s);
+    return m && m[1] !== options.lang ? 1 : 0;
+  };
+  return { json: rest?.json ?? [], sounds: [...sounds].sort((a, b) => other(a) - other(b)) };
+}
+
+/** Loads a group's rest into the group given, once; a second call gets the first one's promise. */
+function loadRest(resources: Resources, id: string, options: LevelLoadOptions, group: Group): Promise<void> {
+  let loading = resources.rest.get(id);
+  if (loading) return loading;
+  const { json, sounds } = restOf(resources, id, options);
+  loading = group
+    .run(async () => {
+      const pictures = loadJson(resources, json, options, group);
+      for (let i = 0; i < sounds.length; i += SOUNDS_AT_ONCE) {
+        throwIfAborted(group.signal);
+        await options.loadSounds!(sounds.slice(i, i + SOUNDS_AT_ONCE), group.tick);
+      }
+      await pictures;
+    })
+    .then(() => {
+      resources.restLoaded.add(id);
+    });
+  resources.rest.set(id, loading);
+  return loading;
+}
+
+/**
+ * Loads what the level needs on its first start, behind the loading bar: the first part of its
+ * group and, for a level other than the shared one, the whole shared group (its rest is usually in
+ * already, loaded behind the first level's play). Then the level's own rest loads behind its play.
+ */
 export async function loadLevel(resources: Resources, levelId: string, options: LevelLoadOptions): Promise<void> {
-  const groups = groupsToLoad(resources, levelId).map((id) => [id, resources.manifest!.levels![id]] as const);
-  const json = groups.flatMap(([, g]) => g.json);
-  const sounds = options.loadSounds ? groups.flatMap(([, g]) => g.sounds ?? []) : [];
-  const group = new Group(options, json.length + sounds.length);
-  await group.run(() => Promise.all([loadJson(resources, json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]));
-  for (const [id] of groups) resources.loadedLevels.add(id);
+  const ids = groupsToLoad(resources, levelId);
+  const levels = resources.manifest?.levels ?? {};
+  const first = ids.filter((id) => !resources.loadedLevels.has(id));
+  const json = first.flatMap((id) => levels[id].json);
+  const sounds = options.loadSounds ? first.flatMap((id) => levels[id].sounds ?? []) : [];
+  const shared = ids.filter((id) => id !== levelId && !resources.rest.has(id));
+  const restCount = shared.reduce((n, id) => {
+    const r = restOf(resources, id, options);
+    return n + r.json.length + r.sounds.length;
+  }, 0);
+  const group = new Group(options, json.length + sounds.length + restCount);
+  await group.run(() =>
+    Promise.all([
+      loadJson(resources, json, options, group),
+      sounds.length ? options.loadSounds!(sounds, group.tick) : undefined,
+      ...shared.map((id) => loadRest(resources, id, options, group)),
+    ]),
+  );
+  for (const id of first) resources.loadedLevels.add(id);
+  // A rest that was already loading behind an earlier level: the start waits for it.
+  for (const id of ids) if (id !== levelId) await resources.rest.get(id);
+  const behind = new Group({ ...options, onProgress: undefined }, 0);
+  loadRest(resources, levelId, options, behind).catch((err) => options.onRestError?.(err));
 }

@@ -8,8 +8,11 @@ export class Resources implements ResourcesService {
   private map = new Map<string, Json>();
   /** The manifest the page loaded from; none headless, where every file is read at once. */
   manifest?: Manifest;
-  /** Level groups of the manifest already loaded. */
+  /** Level groups of the manifest whose first part is in. */
   readonly loadedLevels = new Set<string>();
+  /** The rest of each group, loading or loaded, and the groups whose rest is in. */
+  readonly rest = new Map<string, Promise<void>>();
+  readonly restLoaded = new Set<string>();
 
   set(key: string, value: Json): void {
     this.map.set(key, value);

@@ -239,7 +239,7 @@ export async function startGame(): Promise<void> {
   const game = new GameRunner();
   game.stage = stage;
   app.game = game;
-  // A level's atlases, records and sounds load on its first start, behind the loading bar.
+  // What a level's first seconds need loads on its first start, behind the loading bar; the rest behind its play.
   game.prepareLevel = (levelId) => {
     if (!groupsToLoad(app.resources as Resources, levelId).length) return null;
     const levelBar = progressBar(stage);
@@ -252,6 +252,8 @@ export async function startGame(): Promise<void> {
       check: checkResource,
       upload,
       loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
+      lang: app.i18n.lang,
+      onRestError: fail,
     }).then(
       () => {
         levelBar.remove();
