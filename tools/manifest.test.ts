@@ -13,7 +13,7 @@ describe('the manifest', () => {
     writeFileSync(join(root, file), '{}');
   };
 
-  it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface, followers and fonts boot', () => {
+  it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface and fonts boot', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
@@ -21,11 +21,11 @@ describe('the manifest', () => {
       'audio/music_level_07.flac', 'audio/lvl7_gameover.flac', 'audio/lvl7_obstacle_door.flac', 'audio/lvl7_line_es.flac', 'audio/step_run_01.flac', 'audio/pickup_follower_01.flac',
     ]) put(f);
     expect(buildManifest(root)).toEqual({
-      json: ['data/lang-en', 'followers/follower01', 'followers/followers_frames/followers_frames', 'sfx/sfx', 'ui/ui-0'],
+      json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
       levels: {
-        // The shared level gets the sounds of no level.
-        level01: { json: [], sounds: ['step_run_01'], later: { json: [], sounds: ['pickup_follower_01'] } },
+        // The shared level gets the sounds of no level and the followers' page, behind its play.
+        level01: { json: [], sounds: ['step_run_01'], later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] } },
         level07: {
           json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f'],
           sounds: ['lvl7_pickup_01', 'music_level_07'],

@@ -1,4 +1,4 @@
-// Lists what the page loads, in groups: the boot group (data, interface, followers, fonts) before the first
+// Lists what the page loads, in groups: the boot group (data, interface, fonts) before the first
 // screen, and one group per level (everything under assets/<level>/ and the level's sounds) on that
 // level's first start. A level's group is in two parts: what its first seconds need, loaded before
 // it starts, and the rest, loaded behind its play in order of need. A folder is a level when it
@@ -40,6 +40,12 @@ export function soundNeed(id: string): number {
   return 4;
 }
 
+/**
+ * Pictures of the boot that no first screen shows: they go with the shared level's rest. The
+ * followers' page is the largest file of all, and the first follower comes some seconds in.
+ */
+const LATER_PICTURES = ['followers/followers_frames/followers_frames'];
+
 export function buildManifest(root = ASSETS): Manifest {
   const files = filesUnder(root)
     .map((p) => relative(root, p).split('\\').join('/'))
@@ -57,6 +63,7 @@ export function buildManifest(root = ASSETS): Manifest {
       const key = f.replace(/\.json$/, '');
       const level = levelOf(f);
       if (level) group(level).json.push(key);
+      else if (LATER_PICTURES.includes(key)) later(SHARED_LEVEL).json!.push(key);
       else manifest.json.push(key);
     } else if (f.startsWith('audio/') && SOUND.test(f)) {
       const id = f.slice('audio/'.length).replace(SOUND, '');

@@ -10,7 +10,7 @@ import { range } from '../framework/random';
 import type { TweenHandle } from '../framework/tween';
 import { Character } from '../player/character';
 import type { PlayerRecorder } from '../player/recorder';
-import { FOLLOWER_LOOKS, canSkate, type FollowerLook } from './looks';
+import { FOLLOWER_LOOKS, canSkate, looksReady, type FollowerLook } from './looks';
 
 export enum FollowerState {
   NONE = 0,
@@ -452,8 +452,12 @@ export class Follower extends Component {
   }
 }
 
-/** The factory's maker for "follower" records: a pooled character wearing the next look, back at idle. */
-export function makeFollower(): Character {
+/**
+ * The factory's maker for "follower" records: a pooled character wearing the next look, back at
+ * idle. Nothing while the looks' frames are not in yet (a very slow network): the child passes by.
+ */
+export function makeFollower(): Character | null {
+  if (!looksReady()) return null;
   const character = app.game.pool.get(Character);
   if (!character.follower) character.add(Follower);
   // A recycled character's record belongs to an earlier level; the world hands it the new one.

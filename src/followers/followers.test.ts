@@ -9,7 +9,7 @@ import { Character } from '../player/character';
 import { FloorType } from '../world/floor';
 import type { EntityData } from '../world/worlddata';
 import { Follower, FollowerState } from './follower';
-import { FOLLOWER_LOOKS } from './looks';
+import { FOLLOWER_LOOKS, FOLLOWERS_PAGE } from './looks';
 import { FollowersSystem } from './system';
 
 const STAND_Y = -130;
@@ -22,11 +22,13 @@ interface LevelOptions {
   script?: KeyStep[];
   seed?: number;
   outroX?: number;
+  /** Runs before the level starts. */
+  before?: () => void;
 }
 
 /** The child on flat ground, children standing at the given x, the game started and released. */
 function level(options: LevelOptions) {
-  const { followers, floors = [], active = [], missions, script, seed = 3, outroX } = options;
+  const { followers, floors = [], active = [], missions, script, seed = 3, outroX, before } = options;
   const sg = createScriptedGame({
     seed,
     resources: figureResources(),
@@ -48,6 +50,7 @@ function level(options: LevelOptions) {
     },
     script,
   });
+  before?.();
   sg.start('testlevel');
   const game = sg.game;
   const records = (): EntityData[] => game.world.data.active.all.filter((r: EntityData) => r.type === 'follower');
@@ -208,6 +211,24 @@ describe('follower looks', () => {
     }
     expect(t.sfx.played().filter((id) => id.startsWith('pickup_follower'))).toEqual(list.map((f) => f.soundId));
     expect(t.game.stats.data.followers).toBe(10);
+  });
+
+  it('wait for their looks\' page: while it is not in, none is made and the warm-up waits; both come once it is', async () => {
+    let hidden = true;
+    const t = level({
+      followers: [2500],
+      before: () => {
+        const get = app.resources.get.bind(app.resources);
+        app.resources.get = (key: string) => (hidden && key === FOLLOWERS_PAGE ? undefined : get(key));
+      },
+    });
+    await t.sg.step(30);
+    expect(t.records()[0].ref ?? null).toBeNull();
+    expect(t.system.animCache).toBeNull();
+    hidden = false;
+    await t.sg.stepUntil(() => !!t.follower(0), 200);
+    expect(t.follower(0)).toBeInstanceOf(Follower);
+    expect(Object.keys(t.system.animCache!)).toHaveLength(FOLLOWER_LOOKS.length);
   });
 
   it('come from a pool that refills only once empty; the warm-up builds every look once', () => {

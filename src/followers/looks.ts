@@ -1,3 +1,15 @@
+import { app } from '../app/context';
+/**
+ * The page of every look's frames. On the page it loads behind the first level's first seconds
+ * (it is the largest file of all, and the first follower comes well after the start).
+ */
+export const FOLLOWERS_PAGE = 'followers/followers_frames/followers_frames';
+
+/** True once the looks' frames are in. */
+export function looksReady(): boolean {
+  return app.resources?.get(FOLLOWERS_PAGE) !== undefined;
+}
+
 /** One appearance a follower can take: its animation record, the record's tag, its pickup sound. */
 export interface FollowerLook {
   /** Resource key of the look's animation record. */

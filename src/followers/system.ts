@@ -3,7 +3,7 @@ import { Anim, type AnimData } from '../framework/anim';
 import { range } from '../framework/random';
 import { System, type SystemOptions } from '../framework/system';
 import { SCHOOL_DISTANCE, type Follower } from './follower';
-import { allLooks, type FollowerLook } from './looks';
+import { allLooks, looksReady, type FollowerLook } from './looks';
 
 /** Warm-up animations are nearly, not fully, transparent: the renderer still prepares their frames. */
 const WARM_UP_ALPHA = 0.001;
@@ -20,6 +20,8 @@ export class FollowersSystem extends System {
   availablefriends: FollowerLook[] = [];
   /** Set by the first warm-up; later warm-ups do nothing. */
   animCache: Record<string, Anim> | null = null;
+  /** A warm-up asked for before the looks' frames were in: it runs once they are. */
+  private warmUpWaits = false;
 
   constructor(options: SystemOptions) {
     super(options);
@@ -96,6 +98,8 @@ export class FollowersSystem extends System {
    */
   cacheAnimationFrames(): void {
     if (this.animCache) return;
+    this.warmUpWaits = !looksReady();
+    if (this.warmUpWaits) return;
     const cache: Record<string, Anim> = (this.animCache = {});
     this.rebuildAvailableFriends();
     for (const look of this.availablefriends) {
@@ -105,6 +109,10 @@ export class FollowersSystem extends System {
       this.game.world?.view?.addChild(anim);
       cache[anim.name] = anim;
     }
+  }
+
+  override update(): void {
+    if (this.warmUpWaits && looksReady()) this.cacheAnimationFrames();
   }
 
   onGameStart(): void {
