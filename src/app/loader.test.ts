@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBytes, groupsToLoad, loadLevel, type Manifest } from './loader';
+import { fetchBytes, groupsToLoad, loadBehind, loadLevel, type Manifest } from './loader';
 import { Resources } from './resources';
 
 describe('level groups to load', () => {
@@ -59,8 +59,9 @@ describe('a level\'s first start', () => {
     await loadLevel(r, 'level01', { base: '/', loadSounds, lang: 'en', onProgress: (n, total) => progress.push([n, total]) });
     // In play with its first part; the bar counted that part only.
     expect(r.has('level01/a')).toBe(true);
-    expect(r.restLoaded.has('level01')).toBe(false);
     expect(progress.at(-1)).toEqual([2, 2]);
+    loadBehind(r, 'level01', { base: '/', loadSounds, lang: 'en' });
+    expect(r.restLoaded.has('level01')).toBe(false);
     expect(batches).toEqual([['s1'], ['late1', 'late2', 'late3']]);
 
     let started = false;
@@ -72,11 +73,29 @@ describe('a level\'s first start', () => {
     await second;
     expect(r.restLoaded.has('level01')).toBe(true);
     expect(fetched).toContain('/followers/f.json');
+    loadBehind(r, 'level02', { base: '/', loadSounds, lang: 'en' });
     await new Promise((res) => setTimeout(res, 0));
     // The second level's first part came in meanwhile; its rest puts the lines of the language
     // that plays first and the other one's last.
     expect(batches.slice(2)).toEqual([['s2'], ['late4'], ['line_en', 'bell', 'line_es']]);
     expect(r.restLoaded.has('level02')).toBe(true);
+  });
+
+  it('loads the next level\'s first part behind a level\'s rest, so that its start waits for nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    const sounds: string[] = [];
+    const loadSounds = async (ids: string[]) => void sounds.push(...ids);
+    const r = new Resources();
+    r.manifest = {
+      json: [],
+      levels: { level01: { json: [], sounds: ['s1'], later: { sounds: ['late1'] } }, level02: { json: ['level02/b'], sounds: ['s2'], later: { sounds: ['late2'] } } },
+    };
+    await loadLevel(r, 'level01', { base: '/', loadSounds });
+    loadBehind(r, 'level01', { base: '/', loadSounds, next: 'level02' });
+    for (let i = 0; i < 5; i++) await new Promise((res) => setTimeout(res, 0));
+    expect(sounds).toEqual(['s1', 'late1', 's2']);
+    expect(r.has('level02/b')).toBe(true);
+    expect(groupsToLoad(r, 'level02')).toEqual([]);
   });
 });
 

@@ -320,33 +320,66 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
   return loading;
 }
 
+/** Loads a group's first part once; a second call gets the first one's promise, a failed one tries again. */
+function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, group: Group): Promise<void> {
+  let loading = resources.first.get(id);
+  if (loading) return loading;
+  const g = resources.manifest!.levels![id];
+  const sounds = options.loadSounds ? (g.sounds ?? []) : [];
+  loading = group
+    .run(() => Promise.all([loadJson(resources, g.json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
+    .then(
+      () => {
+        resources.loadedLevels.add(id);
+      },
+      (err) => {
+        resources.first.delete(id);
+        throw err;
+      },
+    );
+  resources.first.set(id, loading);
+  return loading;
+}
+
 /**
  * Loads what the level needs on its first start, behind the loading bar: the first part of its
  * group and, for a level other than the shared one, the whole shared group (its rest is usually in
- * already, loaded behind the first level's play). Then the level's own rest loads behind its play.
+ * already, loaded behind the first level's play). A part already loading is waited for.
  */
 export async function loadLevel(resources: Resources, levelId: string, options: LevelLoadOptions): Promise<void> {
   const ids = groupsToLoad(resources, levelId);
   const levels = resources.manifest?.levels ?? {};
   const first = ids.filter((id) => !resources.loadedLevels.has(id));
-  const json = first.flatMap((id) => levels[id].json);
-  const sounds = options.loadSounds ? first.flatMap((id) => levels[id].sounds ?? []) : [];
+  const fresh = first.filter((id) => !resources.first.has(id));
   const shared = ids.filter((id) => id !== levelId && !resources.rest.has(id));
-  const restCount = shared.reduce((n, id) => {
-    const r = restOf(resources, id, options);
-    return n + r.json.length + r.sounds.length;
-  }, 0);
-  const group = new Group(options, json.length + sounds.length + restCount);
-  await group.run(() =>
-    Promise.all([
-      loadJson(resources, json, options, group),
-      sounds.length ? options.loadSounds!(sounds, group.tick) : undefined,
-      ...shared.map((id) => loadRest(resources, id, options, group)),
-    ]),
-  );
-  for (const id of first) resources.loadedLevels.add(id);
+  const count = (list: string[]) => (options.loadSounds ? list.length : 0);
+  const total =
+    fresh.reduce((n, id) => n + levels[id].json.length + count(levels[id].sounds ?? []), 0) +
+    shared.reduce((n, id) => {
+      const r = restOf(resources, id, options);
+      return n + r.json.length + r.sounds.length;
+    }, 0);
+  const group = new Group(options, total);
+  await group.run(() => Promise.all([...first.map((id) => loadFirst(resources, id, options, group)), ...shared.map((id) => loadRest(resources, id, options, group))]));
   // A rest that was already loading behind an earlier level: the start waits for it.
   for (const id of ids) if (id !== levelId) await resources.rest.get(id);
-  const behind = new Group({ ...options, onProgress: undefined }, 0);
-  loadRest(resources, levelId, options, behind).catch((err) => options.onRestError?.(err));
+}
+
+/**
+ * What loads behind a level's play, once it runs: its rest, then the first part of the level that
+ * comes next (its start then waits for nothing). Its pictures go to the renderer when first drawn,
+ * at that level's start, not in the middle of this one.
+ */
+export function loadBehind(resources: Resources, levelId: string, options: LevelLoadOptions & { next?: string }): void {
+  if (!resources.manifest?.levels?.[levelId]) return;
+  const rest = loadRest(resources, levelId, options, new Group({ ...options, onProgress: undefined }, 0));
+  const { next } = options;
+  rest.then(
+    () => {
+      if (!next || !resources.manifest?.levels?.[next] || resources.loadedLevels.has(next)) return;
+      // A failure here is not this level's: the next start loads the part again, and says so then.
+      loadFirst(resources, next, { ...options, upload: undefined }, new Group({ ...options, onProgress: undefined }, 0)).catch(() => {});
+    },
+    (err) => options.onRestError?.(err),
+  );
 }

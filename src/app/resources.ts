@@ -10,6 +10,8 @@ export class Resources implements ResourcesService {
   manifest?: Manifest;
   /** Level groups of the manifest whose first part is in. */
   readonly loadedLevels = new Set<string>();
+  /** The first part of each group, loading or loaded. */
+  readonly first = new Map<string, Promise<void>>();
   /** The rest of each group, loading or loaded, and the groups whose rest is in. */
   readonly rest = new Map<string, Promise<void>>();
   readonly restLoaded = new Set<string>();

@@ -2,7 +2,7 @@ import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.
 import { app, makeConfig, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
-import { groupsToLoad, loadLevel, loadResources } from '../app/loader';
+import { groupsToLoad, loadBehind, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -240,23 +240,32 @@ export async function startGame(): Promise<void> {
   game.stage = stage;
   app.game = game;
   // What a level's first seconds need loads on its first start, behind the loading bar; the rest behind its play.
+  const levelLoading = (): LevelLoadOptions => ({
+    base,
+    ...fetching,
+    mipmap: !!config.mipmap,
+    check: checkResource,
+    upload,
+    loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
+    lang: app.i18n.lang,
+    onRestError: fail,
+  });
+  // Once the level runs: its rest, then the next level's first part, behind its play.
+  const behind = (levelId: string) => {
+    const list = config.levels;
+    loadBehind(app.resources as Resources, levelId, { ...levelLoading(), next: list[list.indexOf(levelId) + 1] });
+  };
   game.prepareLevel = (levelId) => {
-    if (!groupsToLoad(app.resources as Resources, levelId).length) return null;
+    if (!groupsToLoad(app.resources as Resources, levelId).length) {
+      behind(levelId);
+      return null;
+    }
     const levelBar = progressBar(stage);
     levelBar.set(0);
-    return loadLevel(app.resources as Resources, levelId, {
-      base,
-      ...fetching,
-      mipmap: !!config.mipmap,
-      onProgress: (n, total) => levelBar.set(n / total),
-      check: checkResource,
-      upload,
-      loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
-      lang: app.i18n.lang,
-      onRestError: fail,
-    }).then(
+    return loadLevel(app.resources as Resources, levelId, { ...levelLoading(), onProgress: (n, total) => levelBar.set(n / total) }).then(
       () => {
         levelBar.remove();
+        behind(levelId);
         return true;
       },
       (err) => {
