@@ -138,7 +138,7 @@ test('both scripts load, publish the libraries and bring the game up on a drawn 
   await page.evaluate(() => { document.getElementById('game-holder')!.style.background = 'none'; });
   const canvas = page.locator('#game-holder canvas');
   assert.equal(await canvas.count(), 1, 'one canvas in the holder');
-  await framesPass(page, 18);
+  await framesPass(page, 6);
   const share = await dominantShare(await canvas.screenshot());
   assert.ok(share < 0.99, `canvas is one flat colour (${(share * 100).toFixed(1)}% of its pixels)`);
   assert.deepEqual(pageErrors.map(String), []);

@@ -51,8 +51,8 @@ export function sleep(ms: number): Promise<void> {
  */
 export const PATIENCE = 30_000;
 
-/** Waits until `n` frames of the page's own frame loop have run from now. */
-export async function framesPass(page: Page, n: number, timeout = PATIENCE): Promise<void> {
+/** Waits until `n` frames of the page's own frame loop have run from now: a busy machine may draw two a second. */
+export async function framesPass(page: Page, n: number, timeout = 2 * PATIENCE): Promise<void> {
   const until = await page.evaluate((n) => {
     const w = window as any;
     if (w.__framesSeen === undefined) {

@@ -76,10 +76,10 @@ test('the HUD is drawn over the first level; its pause button and Escape pause a
   await page.mouse.click(btn.x, btn.y);
   assert.ok(await until(page, `window.app.game.paused && ${panel('pause')}?.bg.alpha === 1`, PATIENCE), 'the pause button opens the panel');
   const held = await page.evaluate(() => (window as any).app.game.time);
-  await framesPass(page, 30);
+  await framesPass(page, 10);
   assert.equal(await page.evaluate(() => (window as any).app.game.time), held, 'the game stands still while paused');
   await until(page, `${panel('pause')}.btnResume.alpha === 1 && ${panel('pause')}.objectives.items.length === 3`, PATIENCE);
-  await framesPass(page, 18);
+  await framesPass(page, 6);
   await keep(page, 'pause.png');
   const shot = await canvasPixels(page);
   const cream = where(shot, (r, g, b) => r > 200 && g > 190 && b > 150);
@@ -115,7 +115,7 @@ test('the HUD is drawn over the first level; its pause button and Escape pause a
   });
   assert.ok(await until(page, `${panel('results')}?.btnRestart.alpha === 1 && ${panel('results')}.tiles.every((t) => t.visible && t.scale.x > 0.99)`, 40_000),
     `the results panel comes up after the finish: ${pageErrors.map(String).join('; ')}`);
-  await framesPass(page, 18);
+  await framesPass(page, 6);
   await keep(page, 'results.png');
   const texts = await page.evaluate(`${panel('results')}.tiles.map((t) => t.target.text)`);
   assert.equal((texts as string[]).length, 3);

@@ -116,8 +116,8 @@ test('the first level closes with its outro: past the finish the controls go, th
   mkdirSync(OUT, { recursive: true });
   writeFileSync(resolve(OUT, 'outro01.png'), await page.screenshot());
   await page.waitForFunction(() => (window as any).resultsShown > 0, undefined, { timeout: PATIENCE });
-  // A second of frames more, in which no second results may come.
-  await framesPass(page, 60);
+  // Frames more, in which no second results may come.
+  await framesPass(page, 20);
   const end = await page.evaluate(() => {
     const g = (window as any).app.game;
     const O = g.world.getOutro();

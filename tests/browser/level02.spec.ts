@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { framesPass, test } from './harness';
-import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
+import { PATIENCE, test } from './harness';
+import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw, waitFor } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
 const released = `!g.player.away && g.player.controlling`;
@@ -167,7 +167,8 @@ test('the second level ends at the school: the bell rings, the girl stops before
   const why = await page.evaluate(() => JSON.stringify((window as any).app.game.followers.list.map((f: any) => ({ s: f.state, x: Math.round(f.entity.body.x), to: f.finishPoint.x, v: f.finishSpeed, p: Math.round((window as any).app.game.player.body.x) }))));
   assert.deepEqual(f, [[true, false]], `the follower ran into school and went in (${why})`);
   await thaw(page);
-  await framesPass(page, 150);
+  // The picture once the results have come in.
+  await waitFor(page, `(() => { const r = window.app.stage.children.find((c) => c.label === 'results'); return !!r && r.btnRestart.alpha === 1 && r.tiles.every((t) => t.visible && t.scale.x > 0.99); })()`, PATIENCE);
   writeFileSync(resolve(OUT, 'level02-results.png'), await page.screenshot());
   assert.deepEqual(pageErrors, []);
 });

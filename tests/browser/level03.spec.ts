@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { framesPass, test } from './harness';
-import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw } from './level';
+import { PATIENCE, test } from './harness';
+import { checkFollowerJoins, drawnPixels, firstRef, openLevel, setDownOnFloorBefore, stepUntil, thaw, waitFor } from './level';
 
 const OUT = resolve(import.meta.dirname, '.out');
 
@@ -120,7 +120,8 @@ test('the third level ends at the school tent: the child stops by it, then the r
   assert.ok(tent.changed.n > 5000, `the tent is drawn (${tent.changed.n})`);
   assert.ok(await stepUntil(page, `window.resultsShown === 1`, 400), 'the results come');
   await thaw(page);
-  await framesPass(page, 150);
+  // The picture once the results have come in.
+  await waitFor(page, `(() => { const r = window.app.stage.children.find((c) => c.label === 'results'); return !!r && r.btnRestart.alpha === 1 && r.tiles.every((t) => t.visible && t.scale.x > 0.99); })()`, PATIENCE);
   writeFileSync(resolve(OUT, 'level03-results.png'), await page.screenshot());
   assert.deepEqual(pageErrors, []);
 });

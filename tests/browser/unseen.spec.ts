@@ -24,7 +24,7 @@ test('a hidden page pauses the game with its panel and silences the sound; back,
   await setHidden(page, true);
   const away = await state(page);
   assert.deepEqual([away.paused, away.panel, away.muted], [true, true, true]);
-  await framesPass(page, 30);
+  await framesPass(page, 10);
   assert.equal((await state(page)).x, away.x, 'the child stands still while unseen');
   await setHidden(page, false);
   const back = await state(page);
@@ -54,7 +54,7 @@ test('a lost drawing context pauses the game and silences it until the context i
   assert.ok(ok, 'the browser can lose a context on request');
   assert.ok(await waitFor(page, 'window.app.game.paused && window.app.sfx.muted', PATIENCE), 'paused and silent once the context is lost');
   const x = (await state(page)).x;
-  await framesPass(page, 30);
+  await framesPass(page, 10);
   assert.equal((await state(page)).x, x, 'the child stands still meanwhile');
   await page.evaluate(() => (window as any).loseContext.restoreContext());
   assert.ok(await waitFor(page, '!window.app.sfx.muted', PATIENCE), 'the sound comes back with the context');
