@@ -38,14 +38,16 @@ describe('the first level opens with its intro', () => {
     expect(player.body.x).toBeLessThan(I.x - 2400);
     await sg.step(179);
     expect([player.controlling, seen.releases]).toEqual([false, 0]);
+    const zoomTo = game.camera.zoomTween.endZ;
     // Running in on its own meanwhile, past the point.
     expect(player.body.x).toBeGreaterThan(I.x);
     await sg.step(1);
     expect([player.controlling, seen.releases]).toEqual([true, 1]);
     expect(game.cutscenes.sm.state).toBeNull();
     expect(game.camera.target).toBe(player.cameraPos);
-    // Still easing toward the scene's zoom, which the release leaves alone.
-    expect(game.camera.zoomTween.endZ).toBe(0.6);
+    // The release leaves the zoom alone: the level's own area has eased it out of the close-up.
+    expect(game.camera.zoomTween.endZ).toBe(zoomTo);
+    expect(zoomTo).toBe(0.5);
   });
 
   it('a release by the level before the script ends stops the scene at once; the script still releases at its time', async () => {

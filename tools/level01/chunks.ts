@@ -62,6 +62,9 @@ function intro(): Chunk {
     .kid('intro01Char02', 3800)
     .kid('intro01Char03', 4100)
     .coinRow(5000, 6600)
+    // While the child skates in, the view eases out of the intro's close-up to the play
+    // zoom by the hand-over (near x 4300): at the close-up a trick jump leaves the top of the view.
+    .area('zoom_50', 2000, 7200)
     .decor(400, 7000, 850, [[1200, 4400]])
     .build();
 }
