@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { app } from '../app/context';
 import { frames, settle, startLevel } from './testing';
 import { GIVE_WAY_ALPHA, LevelProgress } from './hud';
+import { FloorType } from '../world/floor';
 
 describe('heads-up display', () => {
   it('comes in at the release with its panel, bar and buttons, and leaves at the exit and again at the next start', async () => {
@@ -38,6 +39,37 @@ describe('heads-up display', () => {
       player.view.getBounds = real;
       await frames(h, 20);
       expect(alphas()).toEqual([expect.closeTo(1, 2), expect.closeTo(1, 2)]);
+    }
+  });
+
+  it('grows see-through over a hazard behind the bar: a pit\'s deadly floor or an obstacle, not a smashed one', async () => {
+    const h = await startLevel({ release: true });
+    const { hud, world } = h.game;
+    const bar = () => hud.progress.container;
+    await frames(h, 5);
+    const box = bar().getBounds();
+    const a = world.view.toLocal({ x: box.x, y: box.y });
+    const b = world.view.toLocal({ x: box.x + box.width, y: box.y + box.height });
+    const rect = { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    const pit = { ...rect, type: FloorType.DEADLY, ref: {} } as any;
+    const obstacle = { smashed: false };
+    const thing = { view: { visible: true, getBounds: () => bar().getBounds() }, getComponent: (name: string) => (name === 'obstacle' ? obstacle : null) } as any;
+    const hazards: [string, () => void, () => void][] = [
+      ['pit', () => world.data.floor.all.push(pit), () => world.data.floor.all.splice(world.data.floor.all.indexOf(pit), 1)],
+      ['obstacle', () => world.entities.add(thing), () => world.entities.delete(thing)],
+    ];
+    for (const [name, put, take] of hazards) {
+      put();
+      await frames(h, 20);
+      expect(bar().alpha, name).toBeCloseTo(GIVE_WAY_ALPHA, 2);
+      if (name === 'obstacle') {
+        obstacle.smashed = true;
+        await frames(h, 20);
+        expect(bar().alpha, 'smashed').toBeCloseTo(1, 2);
+      }
+      take();
+      await frames(h, 20);
+      expect(bar().alpha, name).toBeCloseTo(1, 2);
     }
   });
 

@@ -9,6 +9,9 @@ import { System } from '../framework/system';
 import { delay, killTweensOf, tween } from '../framework/tween';
 import { ButtonSound } from './buttons';
 import { layoutSize, padding, uiSpeed } from './layout';
+import type { Obstacle } from '../objects/obstacle';
+import { FloorType } from '../world/floor';
+import type { Rect } from '../world/worlddata';
 
 const sprite = (frame: string, anchor = 0.5): Sprite => {
   const s = new Sprite(requireTexture(frame));
@@ -236,10 +239,20 @@ export class Gesture extends Container {
   }
 }
 
-/** The alpha of the stats panel or the bar while the child or a follower passes behind it. */
+/** The alpha of the stats panel or the bar while the child, a follower or a hazard is behind it. */
 export const GIVE_WAY_ALPHA = 0.3;
 
 type Box = { x: number; y: number; width: number; height: number };
+/** The screen box of a world rectangle, through the world view (which may be turned). */
+function screenBox(view: Container, r: Rect): Box {
+  const corners = [view.toGlobal({ x: r.left, y: r.top }), view.toGlobal({ x: r.right, y: r.top }), view.toGlobal({ x: r.left, y: r.bottom }), view.toGlobal({ x: r.right, y: r.bottom })];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
 const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The overlay of play: stats at the top left, progress at the bottom, pause and sound at the top right. */
@@ -369,8 +382,8 @@ export class HudSystem extends System {
   }
 
   /**
-   * The stats panel and the bar stand over the world: when the child or a follower runs or jumps
-   * behind one, it grows see-through, so they stay in sight.
+   * The stats panel and the bar stand over the world: when the child, a follower or a hazard
+   * (an obstacle, the spikes of a pit) is behind one, it grows see-through, so they stay in sight.
    */
   private lookBehind(): void {
     const figures: Box[] = [];
@@ -379,6 +392,18 @@ export class HudSystem extends System {
     };
     add(this.game.player?.view);
     for (const f of this.game.followers?.list ?? []) add(f.entity?.view);
+    const world = this.game.world;
+    for (const entity of world?.entities ?? []) {
+      const obstacle = entity.getComponent<Obstacle>('obstacle');
+      if (obstacle && !obstacle.smashed) add(entity.view);
+    }
+    // Deadly floors are drawn by tiles of the ground's art: their own box stands for them.
+    const view = world?.view;
+    if (view) {
+      for (const r of world.data.floor.all) {
+        if (r.type === FloorType.DEADLY && r.ref) figures.push(screenBox(view, r));
+      }
+    }
     this.parts.forEach((part, i) => {
       const box = part.getBounds();
       this.giveWayTo[i] = figures.some((f) => overlaps(f, box)) ? GIVE_WAY_ALPHA : 1;
