@@ -60,7 +60,9 @@ describe('the apex of a trick jump', () => {
     ['level03', 640, 360],
     ['level04', 640, 360],
     ['level01', 320, 180],
+    ['level02', 320, 180],
     ['level03', 320, 180],
+    ['level04', 320, 180],
   ])('stays in the view on %s at %sx%s', async (levelId, w, h) => {
     const sg = await playing(levelId, w, h);
     const g = sg.game;
