@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { test, waitForApp } from './harness';
 import { drawnPixels } from './pixels';
-import { SKIP_GOALS, setDownBefore, waitFor } from './level';
+import { SKIP_GOALS, setDownBefore, stepUntil, waitFor } from './level';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(import.meta.dirname, '.out');
@@ -128,6 +128,9 @@ test('the fourth level\'s spotlight brightens on the sliding child, who takes a 
   assert.ok(await waitFor(page, 'window.app.game.player.slide.sliding && window.app.game.player.spotlight.shaft.alpha > 0.6', 20_000), 'the slide brightens the beam');
   await page.keyboard.up('ArrowDown');
   await freeze(page);
+  // One tick stepped by hand: on a busy page a frame runs several ticks at once, and the glow,
+  // placed before the collision pass moves the child on, would lag by all of them.
+  await stepUntil(page, 'false', 1);
   await keep(page, 'spotlight');
   const light = await page.evaluate(() => {
     const g = (window as any).app.game;
