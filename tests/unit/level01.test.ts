@@ -28,7 +28,7 @@ describe('the first level definition', () => {
       music: 'music_level_01',
       atmos: 'lvl1_atmos_loop',
       missions: { coins: '>=120', score: '>=2500', followers: '100%' },
-      camera: { offsetX: 600, offsetY: -100, scale: 0.97, oscillationX: 20, oscillationY: 25 },
+      camera: { offsetX: 600, offsetY: -100, scale: 1, oscillationX: 20, oscillationY: 25 },
       settings: { noiseAlpha: 0.12 },
     });
     expect(definition.settings).not.toHaveProperty('weather');

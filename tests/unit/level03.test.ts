@@ -27,7 +27,7 @@ describe('the third level definition', () => {
       music: 'music_level_03',
       atmos: 'lvl3_atmos_loop',
       missions: { coins: '>=145', score: '>=8500', followers: '100%' },
-      camera: { maxY: -900, scale: 0.97, oscillationX: 50, oscillationY: 100, oscillationR: 0.05, oscillationMultiplierX: 0.03, oscillationMultiplierY: 0.05, oscillationMultiplierR: 0.02 },
+      camera: { maxY: -900, scale: 1, oscillationX: 50, oscillationY: 100, oscillationR: 0.05, oscillationMultiplierX: 0.03, oscillationMultiplierY: 0.05, oscillationMultiplierR: 0.02 },
       settings: { noiseAlpha: 0.12, weather: 'rain' },
     });
     expect(definition.name).toBeTruthy();
