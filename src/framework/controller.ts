@@ -1,4 +1,4 @@
-import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Container, Rectangle, type FederatedPointerEvent } from 'pixi.js';
 import { app } from '../app/context';
 import { Display } from './display';
 import { Signal } from './signal';
@@ -60,7 +60,10 @@ export class ControllerSystem extends System {
 
   constructor(options: SystemOptions) {
     super(options);
-    this.hitArea = Display.rect(0xff0000, 6000, 6000, 0.5);
+    // Hit-tested but never drawn: a filled screen under every frame costs a phone's GPU a whole
+    // screen of blended pixels, and the level's fill hides it anyway.
+    this.hitArea = new Container();
+    this.hitArea.hitArea = new Rectangle(-3000, -3000, 6000, 6000);
     this.hitArea.eventMode = 'static';
     this.handleKeyDown = (e) => this.onKeyDown(e);
     this.handleKeyUp = (e) => this.onKeyUp(e);
