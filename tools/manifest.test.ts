@@ -25,21 +25,23 @@ describe('the manifest', () => {
       fonts: ['font/a.fnt'],
       levels: {
         // The shared level gets the sounds of no level and the followers' page, behind its play.
-        level01: { json: [], sounds: ['step_run_01'], later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] } },
+        level01: { json: [], sounds: ['step_run_01'], soon: [], later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] } },
         level07: {
           json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f'],
-          sounds: ['lvl7_pickup_01', 'music_level_07'],
+          sounds: ['lvl7_pickup_01'],
+          // The music plays from the start but may come in behind it.
+          soon: ['music_level_07'],
           later: { json: [], sounds: ['lvl7_obstacle_door', 'lvl7_gameover', 'lvl7_line_es', 'music_level_07_end'] },
         },
-        sample: { json: ['sample/sample_chunks'], sounds: [], later: { json: [], sounds: [] } },
+        sample: { json: ['sample/sample_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
       },
     });
     expect(SHARED_LEVEL).toBe(LOADER_SHARED_LEVEL);
   });
 
   it.each([
-    ['music_level_03', 0],
-    ['lvl3_atmos_loop', 0],
+    ['music_level_03', 'soon'],
+    ['lvl3_atmos_loop', 'soon'],
     ['lvl3_pickup_02', 0],
     ['step_wet_01', 0],
     ['lvl3_obstacle_glass', 1],
@@ -49,7 +51,7 @@ describe('the manifest', () => {
     ['lvl5_right_to_play_en', 4],
     ['ui_title_in', 5],
     ['music_level_04_end', 6],
-  ])('sound %s is needed in turn %i', (id, turn) => {
+  ])('sound %s is needed in turn %s', (id, turn) => {
     expect(soundNeed(id)).toBe(turn);
   });
 

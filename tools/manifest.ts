@@ -25,13 +25,15 @@ export function soundLevel(id: string): string | null {
 const BOOT_SOUNDS = new Set(['button_press']);
 
 /**
- * When a sound of a level's group is first needed: 0 for its first seconds (the music and ambience
- * from the start, the steps and the coins right after), then the order in which the rest loads
- * behind play: obstacles and crates, the game-over jingle (a death can come early), the followers'
- * pickups, the level's other scenes, the results, and the outro's music last.
+ * When a sound of a level's group is first needed: 0 for its first seconds (the steps and the coins
+ * right after the start); the level's music and ambience loops, which play from the start but fade
+ * in when they come in late, are "soon" (see `LevelGroup.soon`); then the order in which the rest
+ * loads behind play: obstacles and crates, the game-over jingle (a death can come early), the
+ * followers' pickups, the level's other scenes, the results, and the outro's music last.
  */
-export function soundNeed(id: string): number {
-  if (/^music_level_\d+$|^lvl\d+_atmos|^lvl\d+_pickup_|^step_/.test(id)) return 0;
+export function soundNeed(id: string): number | 'soon' {
+  if (/^music_level_\d+$|^lvl\d+_atmos/.test(id)) return 'soon';
+  if (/^lvl\d+_pickup_|^step_/.test(id)) return 0;
   if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal/.test(id)) return 1;
   if (/^lvl\d+_gameover/.test(id)) return 2;
   if (/^pickup_follower_/.test(id)) return 3;
@@ -55,7 +57,7 @@ export function buildManifest(root = ASSETS): Manifest {
     return f.includes('/') && existsSync(join(root, top, top + '_chunks.json')) ? top : null;
   };
   const manifest: Manifest = { json: [], fonts: [], levels: {} };
-  const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], later: { json: [], sounds: [] } });
+  const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
   const later = (level: string) => group(level).later!;
   for (const f of files) {
     if (f.endsWith('.fnt')) manifest.fonts!.push(f);
@@ -70,12 +72,14 @@ export function buildManifest(root = ASSETS): Manifest {
       if (BOOT_SOUNDS.has(id)) continue;
       // A sound of no level is shared: every level waits for the shared level's whole group.
       const level = soundLevel(id) ?? SHARED_LEVEL;
-      const list = soundNeed(id) === 0 ? group(level).sounds! : later(level).sounds!;
+      const need = soundNeed(id);
+      const list = need === 0 ? group(level).sounds! : need === 'soon' ? group(level).soon! : later(level).sounds!;
       // One id whatever files it comes in.
       if (!list.includes(id)) list.push(id);
     }
   }
-  for (const g of Object.values(manifest.levels!)) g.later!.sounds!.sort((a, b) => soundNeed(a) - soundNeed(b) || (a < b ? -1 : a > b ? 1 : 0));
+  const turn = (id: string) => Number(soundNeed(id));
+  for (const g of Object.values(manifest.levels!)) g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));
   return manifest;
 }
 

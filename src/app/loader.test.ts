@@ -81,19 +81,23 @@ describe('a level\'s first start', () => {
     expect(r.restLoaded.has('level02')).toBe(true);
   });
 
-  it('loads the next level\'s first part behind a level\'s rest, so that its start waits for nothing', async () => {
+  it('leaves a first start\'s loops to the front of its rest, and loads the next level\'s first part with its loops behind that rest, so that its start waits for nothing', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
     const sounds: string[] = [];
     const loadSounds = async (ids: string[]) => void sounds.push(...ids);
     const r = new Resources();
     r.manifest = {
       json: [],
-      levels: { level01: { json: [], sounds: ['s1'], later: { sounds: ['late1'] } }, level02: { json: ['level02/b'], sounds: ['s2'], later: { sounds: ['late2'] } } },
+      levels: {
+        level01: { json: [], sounds: ['s1'], soon: ['music1'], later: { sounds: ['late1'] } },
+        level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], later: { sounds: ['late2'] } },
+      },
     };
     await loadLevel(r, 'level01', { base: '/', loadSounds });
+    expect(sounds).toEqual(['s1']);
     loadBehind(r, 'level01', { base: '/', loadSounds, next: 'level02' });
     for (let i = 0; i < 5; i++) await new Promise((res) => setTimeout(res, 0));
-    expect(sounds).toEqual(['s1', 'late1', 's2']);
+    expect(sounds).toEqual(['s1', 'music1', 'late1', 's2', 'music2']);
     expect(r.has('level02/b')).toBe(true);
     expect(groupsToLoad(r, 'level02')).toEqual([]);
   });

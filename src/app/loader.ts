@@ -10,6 +10,11 @@ import type { Json } from './context';
 export interface LevelGroup {
   json: string[];
   sounds?: string[];
+  /**
+   * The loops that play from the level's start (music, ambience) but may come in just after it,
+   * fading in: first behind a first start's play, and with the first part when that loads ahead.
+   */
+  soon?: string[];
   later?: { json?: string[]; sounds?: string[] };
 }
 
@@ -288,24 +293,27 @@ const LANGUAGE_LINE = /_(en|es)$/;
 /** Sounds behind play go a few at a time, so that they come in the order they are needed. */
 const SOUNDS_AT_ONCE = 3;
 
-/** The group's rest, in its order; the lines of the languages that do not play go last. */
-function restOf(resources: Resources, id: string, options: LevelLoadOptions): { json: string[]; sounds: string[] } {
-  const rest = resources.manifest?.levels?.[id]?.later;
-  const sounds = options.loadSounds ? (rest?.sounds ?? []) : [];
+/** The group's rest, in its order (its loops first); the lines of the languages that do not play go last. */
+function restOf(resources: Resources, id: string, options: LevelLoadOptions): { json: string[]; soon: string[]; sounds: string[] } {
+  const g = resources.manifest?.levels?.[id];
+  const rest = g?.later;
   const other = (s: string) => {
     const m = LANGUAGE_LINE.exec(s);
     return m && m[1] !== options.lang ? 1 : 0;
   };
-  return { json: rest?.json ?? [], sounds: [...sounds].sort((a, b) => other(a) - other(b)) };
+  if (!options.loadSounds) return { json: rest?.json ?? [], soon: [], sounds: [] };
+  return { json: rest?.json ?? [], soon: g?.soon ?? [], sounds: [...(rest?.sounds ?? [])].sort((a, b) => other(a) - other(b)) };
 }
 
 /** Loads a group's rest into the group given, once; a second call gets the first one's promise. */
 function loadRest(resources: Resources, id: string, options: LevelLoadOptions, group: Group): Promise<void> {
   let loading = resources.rest.get(id);
   if (loading) return loading;
-  const { json, sounds } = restOf(resources, id, options);
+  const { json, soon, sounds } = restOf(resources, id, options);
   loading = group
     .run(async () => {
+      // The loops are playing already, waiting for their files: they get the line to themselves.
+      if (soon.length) await options.loadSounds!(soon, group.tick);
       const pictures = loadJson(resources, json, options, group);
       for (let i = 0; i < sounds.length; i += SOUNDS_AT_ONCE) {
         throwIfAborted(group.signal);
@@ -320,12 +328,15 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
   return loading;
 }
 
-/** Loads a group's first part once; a second call gets the first one's promise, a failed one tries again. */
-function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, group: Group): Promise<void> {
+/**
+ * Loads a group's first part once, with its loops when it loads ahead of the level; a second call
+ * gets the first one's promise, a failed one tries again.
+ */
+function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, group: Group, ahead = false): Promise<void> {
   let loading = resources.first.get(id);
   if (loading) return loading;
   const g = resources.manifest!.levels![id];
-  const sounds = options.loadSounds ? (g.sounds ?? []) : [];
+  const sounds = options.loadSounds ? [...(g.sounds ?? []), ...(ahead ? (g.soon ?? []) : [])] : [];
   loading = group
     .run(() => Promise.all([loadJson(resources, g.json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
     .then(
@@ -357,7 +368,7 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
     fresh.reduce((n, id) => n + levels[id].json.length + count(levels[id].sounds ?? []), 0) +
     shared.reduce((n, id) => {
       const r = restOf(resources, id, options);
-      return n + r.json.length + r.sounds.length;
+      return n + r.json.length + r.soon.length + r.sounds.length;
     }, 0);
   const group = new Group(options, total);
   await group.run(() => Promise.all([...first.map((id) => loadFirst(resources, id, options, group)), ...shared.map((id) => loadRest(resources, id, options, group))]));
@@ -367,7 +378,7 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
 
 /**
  * What loads behind a level's play, once it runs: its rest, then the first part of the level that
- * comes next (its start then waits for nothing). Its pictures go to the renderer when first drawn,
+ * comes next, with its loops (its start then waits for nothing and its music plays at once). Its pictures go to the renderer when first drawn,
  * at that level's start, not in the middle of this one.
  */
 export function loadBehind(resources: Resources, levelId: string, options: LevelLoadOptions & { next?: string }): void {
@@ -378,7 +389,7 @@ export function loadBehind(resources: Resources, levelId: string, options: Level
     () => {
       if (!next || !resources.manifest?.levels?.[next] || resources.loadedLevels.has(next)) return;
       // A failure here is not this level's: the next start loads the part again, and says so then.
-      loadFirst(resources, next, { ...options, upload: undefined }, new Group({ ...options, onProgress: undefined }, 0)).catch(() => {});
+      loadFirst(resources, next, { ...options, upload: undefined }, new Group({ ...options, onProgress: undefined }, 0), true).catch(() => {});
     },
     (err) => options.onRestError?.(err),
   );

@@ -66,7 +66,10 @@ const mock = vi.hoisted(() => {
       return this;
     }
     emit(event: string, id: number) {
-      if (event === 'load') this.onload?.();
+      if (event === 'load') {
+        this.loaded = true;
+        this.onload?.();
+      }
       if (event === 'loaderror') this.onloaderror?.();
       for (const l of [...this.listeners]) {
         if (l.event !== event || (l.id !== undefined && l.id !== id)) continue;
@@ -129,8 +132,10 @@ describe('the sound service over howler', () => {
 
   it('a looping sound never finishes on its end events; a stopped one is finished', () => {
     const sfx = createSfx({ preload: [] });
-    sfx.playMusic('music_level_01', { loops: true });
+    void sfx.preload(['music_level_01']);
     const howl = FakeHowl.all[0];
+    howl.emit('load', 0);
+    sfx.playMusic('music_level_01', { loops: true });
     const id = howl.log[0][1] as number;
     for (let k = 0; k < 5; k++) howl.emit('end', id);
     expect(howl.loops.get(id)).toBe(true);
@@ -191,6 +196,7 @@ describe('the sound service over howler', () => {
     expect(howl.listeners.filter((l) => l.id === once)).toEqual([]);
     expect(howl.listeners.filter((l) => l.id === twice)).toHaveLength(2);
     howl.emit('end', twice);
+    howl.emit('load', 0);
     const looped = sfx.playSfx('hit_metal', { loops: true })!;
     looped.fadeTo(0, 1, () => {});
     looped.stop();
@@ -216,6 +222,36 @@ describe('the sound service over howler', () => {
     sfx.playSfx('lvl1_pickup_01');
     sfx.playSfx('lvl1_gameover');
     expect(FakeHowl.all).toHaveLength(5);
+  });
+
+  it('starts a loop asked for before its file is in once it is, silent and rising to the volume it has by then; one stopped before never starts', () => {
+    const sfx = createSfx({ preload: [], settings: { musicVolume: 0.8, 'music_*': { loop: true }, 'lvl*_atmos_loop': { loop: true } } });
+    sfx.playMusic('music_level_01');
+    sfx.playAtmos('lvl1_atmos_loop');
+    const [music, atmos] = FakeHowl.all;
+    expect(music.log).toEqual([]);
+    expect(sfx.currentMusic).toBe('music_level_01');
+    // a pause before it is in only moves the volume it will rise to
+    sfx.lowerMusic(0.5);
+    sfx.stopAtmos();
+    music.emit('load', 0);
+    atmos.emit('load', 0);
+    const id = music.log[0][1] as number;
+    expect(music.log).toEqual([
+      ['play', id],
+      ['volume', 0, id],
+      ['loop', true, id],
+      ['fade', 0, 0.4, 1500, id],
+    ]);
+    expect(atmos.log).toEqual([]);
+    expect(sfx.currentAtmos).toBeUndefined();
+    sfx.raiseMusic();
+    expect(music.log.at(-1)).toEqual(['fade', 0.4, 0.8, 300, id]);
+    // a loop whose files all fail is done with, and gives way to the next
+    sfx.playMusic('music_level_02');
+    FakeHowl.all[2].emit('loaderror', 0);
+    FakeHowl.all[3].emit('loaderror', 0);
+    expect(sfx.currentMusic).toBeUndefined();
   });
 
   it('gives no handle without audio, and mutes through howler', () => {

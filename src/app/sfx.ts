@@ -329,6 +329,45 @@ class HowlerVoice implements Voice {
   }
 }
 
+/** A loop started before its file was in starts silent once it is and rises over this long. */
+export const LATE_LOOP_FADE = 1.5;
+
+/**
+ * A loop asked for before its file was in: nothing plays until it is (or fails for good), then it
+ * starts silent and fades up to the volume it would have by then. Volume changes meanwhile only
+ * move that volume; a stop before it comes in means it never starts.
+ */
+class LateVoice implements Voice {
+  private voice?: Voice;
+  private stopped = false;
+  constructor(
+    private level: number,
+    private readonly begin: () => Voice | undefined,
+  ) {}
+  arrive(): void {
+    if (this.stopped) return;
+    this.voice = this.begin();
+    if (!this.voice) this.stopped = true;
+    else this.voice.fade(0, this.level, LATE_LOOP_FADE);
+  }
+  get finished(): boolean {
+    return this.stopped || !!this.voice?.finished;
+  }
+  setVolume(v: number): void {
+    this.level = v;
+    this.voice?.setVolume(v);
+  }
+  fade(from: number, to: number, seconds: number, done?: () => void): void {
+    this.level = to;
+    if (this.voice) this.voice.fade(from, to, seconds, done);
+    else done?.();
+  }
+  stop(): void {
+    this.stopped = true;
+    this.voice?.stop();
+  }
+}
+
 /** The longest a level's start waits for its sounds to load. */
 const PRELOAD_WAIT_MS = 10_000;
 
@@ -391,6 +430,15 @@ export class HowlerBackend implements Backend {
     return h;
   }
 
+  /** Runs `fn` once the sound is in or has failed for good (at once if it has). */
+  private whenSettled(id: string, fn: () => void): void {
+    const h = this.howls.get(id);
+    if (this.failed.has(id) || h?.state() === 'loaded') return fn();
+    const list = this.waiting.get(id) ?? [];
+    list.push(fn);
+    this.waiting.set(id, list);
+  }
+
   private settle(id: string): void {
     const fns = this.waiting.get(id);
     this.waiting.delete(id);
@@ -409,11 +457,8 @@ export class HowlerBackend implements Backend {
               tick();
               resolve();
             };
-            const h = Howler.noAudio ? undefined : this.howl(id);
-            if (!h || h.state() === 'loaded') return done();
-            const list = this.waiting.get(id) ?? [];
-            list.push(done);
-            this.waiting.set(id, list);
+            if (Howler.noAudio || !this.howl(id)) return done();
+            this.whenSettled(id, done);
           }),
       ),
     ).then(() => undefined);
@@ -424,6 +469,19 @@ export class HowlerBackend implements Backend {
     if (Howler.noAudio) return undefined;
     const howl = this.howl(id);
     if (!howl) return undefined;
+    // A loop may come in behind the level's start: it joins, faded in, rather than jump in.
+    if (plays === Infinity && howl.state() !== 'loaded') {
+      const late = new LateVoice(volume, () => {
+        const h = this.howls.get(id);
+        return h?.state() === 'loaded' ? this.begin(h, plays, 0, rate) : undefined;
+      });
+      this.whenSettled(id, () => late.arrive());
+      return late;
+    }
+    return this.begin(howl, plays, volume, rate);
+  }
+
+  private begin(howl: Howl, plays: number, volume: number, rate: number): Voice {
     const sid = howl.play();
     howl.volume(volume, sid);
     if (rate !== 1) howl.rate(rate, sid);
