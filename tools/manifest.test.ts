@@ -17,6 +17,7 @@ describe('the manifest', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
+      'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
       'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
       'audio/music_level_07.flac', 'audio/lvl7_gameover.flac', 'audio/lvl7_obstacle_door.flac', 'audio/lvl7_line_es.flac', 'audio/step_run_01.flac', 'audio/pickup_follower_01.flac',
     ]) put(f);
@@ -27,11 +28,12 @@ describe('the manifest', () => {
         // The shared level gets the sounds of no level and the followers' page, behind its play.
         level01: { json: [], sounds: ['step_run_01'], soon: [], later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] } },
         level07: {
-          json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f'],
+          json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f', 'level07/level07_ui_en/level07_ui_en'],
           sounds: ['lvl7_pickup_01'],
           // The music plays from the start but may come in behind it.
           soon: ['music_level_07'],
-          later: { json: [], sounds: ['lvl7_obstacle_door', 'lvl7_gameover', 'lvl7_line_es', 'music_level_07_end'] },
+          // What only its end shows, behind its play.
+          later: { json: ['level07/level07_results_en/level07_results_en'], sounds: ['lvl7_obstacle_door', 'lvl7_gameover', 'lvl7_line_es', 'music_level_07_end'] },
         },
         sample: { json: ['sample/sample_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
       },

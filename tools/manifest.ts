@@ -48,6 +48,9 @@ export function soundNeed(id: string): number | 'soon' {
  */
 const LATER_PICTURES = ['followers/followers_frames/followers_frames'];
 
+/** A level's sheets of pictures that only its end shows (see tools/ui-atlas.ts): behind its play. */
+const RESULTS_SHEET = /_results_[a-z]{2}$/;
+
 export function buildManifest(root = ASSETS): Manifest {
   const files = filesUnder(root)
     .map((p) => relative(root, p).split('\\').join('/'))
@@ -64,7 +67,7 @@ export function buildManifest(root = ASSETS): Manifest {
     else if (f.endsWith('.json')) {
       const key = f.replace(/\.json$/, '');
       const level = levelOf(f);
-      if (level) group(level).json.push(key);
+      if (level) (RESULTS_SHEET.test(key) ? later(level).json! : group(level).json).push(key);
       else if (LATER_PICTURES.includes(key)) later(SHARED_LEVEL).json!.push(key);
       else manifest.json.push(key);
     } else if (f.startsWith('audio/') && SOUND.test(f)) {

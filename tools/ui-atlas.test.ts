@@ -1,10 +1,10 @@
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TextureAtlas } from '../src/atlas/types';
 import { checkAtlas, pngSize } from './atlas/invariants';
-import { buildUiAtlas } from './ui-atlas';
+import { buildUiAtlas, languageOf, uiSheetOf } from './ui-atlas';
 
 // Frames the buttons of the panels and the heads-up display name.
 const BUTTON_FRAMES = [
@@ -14,22 +14,51 @@ const BUTTON_FRAMES = [
 ];
 
 describe('ui atlas', () => {
-  it('packs two pages at scale 1 that keep the atlas rules, pivot on every record, no key twice', async () => {
+  it('packs its sheets at scale 1 that keep the atlas rules, pivot on every record, no key twice; the buttons on the two pages of every screen, words in one language a sheet', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'ui-atlas-'));
-    await buildUiAtlas(dir);
+    const written = await buildUiAtlas(dir);
     const keys: string[] = [];
-    for (const page of ['ui-0', 'ui-1']) {
-      const atlas = JSON.parse(await readFile(join(dir, page + '.json'), 'utf8')) as TextureAtlas;
-      const size = pngSize(await readFile(join(dir, page + '.png')));
-      expect(checkAtlas(atlas, { fileName: page + '.json', pageSize: size, border: 2, minGap: 4 })).toEqual([]);
+    const bySheet = new Map<string, string[]>();
+    for (const path of written.filter((p) => p.endsWith('.json'))) {
+      const sheet = relative(dir, path).replace(/\.json$/, '');
+      const atlas = JSON.parse(await readFile(path, 'utf8')) as TextureAtlas;
+      const size = pngSize(await readFile(path.replace(/\.json$/, '.png')));
+      expect(checkAtlas(atlas, { fileName: basename(path), pageSize: size, border: 2, minGap: 4 })).toEqual([]);
       expect(atlas.meta.scale).toBe(1);
       const records = Object.values(atlas.frames);
       expect(records.every((r) => r.pivot?.x === 0.5 && r.pivot?.y === 0.5)).toBe(true);
       keys.push(...Object.keys(atlas.frames));
+      bySheet.set(sheet, Object.keys(atlas.frames));
     }
     expect(keys.length).toBe(new Set(keys).size);
-    expect(BUTTON_FRAMES.filter((k) => !keys.includes(k))).toEqual([]);
+    const pages = [...(bySheet.get('ui/ui-0') ?? []), ...(bySheet.get('ui/ui-1') ?? [])];
+    expect(BUTTON_FRAMES.filter((k) => !pages.includes(k))).toEqual([]);
+    for (const [sheet, frames] of bySheet) {
+      const lang = /_(en|es)$/.exec(sheet)?.[1] ?? null;
+      expect(frames.filter((k) => languageOf(k) !== lang), sheet).toEqual([]);
+    }
   }, 30_000);
+
+  it.each([
+    ['icon_pause.png', 0, 'ui/ui-0'],
+    ['level_select_level_03.png', 1, 'ui/ui-1'],
+    ['btn_language_select_small_es.png', 0, 'ui/ui-0'],
+    ['lvl5_button_progress.png', 1, 'ui/ui-1'],
+    ['onboarding_jump_es.png', 0, 'ui/ui_es'],
+    ['msg_never_give_up_en.png', 0, 'ui/ui_en'],
+    ['title_lvl1_start_en.png', 0, 'level01/level01_ui_en/level01_ui_en'],
+    ['title_lvl3_pause_es.png', 0, 'level03/level03_ui_es/level03_ui_es'],
+    ['title_lvl2_end_en.png', 0, 'level02/level02_results_en/level02_results_en'],
+    ['lvl4_rights.png', 0, 'level04/level04_results_en/level04_results_en'],
+    ['lvl4_rights_es.png', 0, 'level04/level04_results_es/level04_results_es'],
+    ['level01_onboarding_02_es.png', 1, 'level01/level01_ui_es/level01_ui_es'],
+    ['intro01_rock_text_wall_es.png', 1, 'level01/level01_ui_es/level01_ui_es'],
+    ['l3_right_text.png', 1, 'level03/level03_ui_en/level03_ui_en'],
+    ['lvl5_cta_heard_es.png', 1, 'level05/level05_ui_es/level05_ui_es'],
+    ['l5_end_info_01_en.png', 1, 'level05/level05_results_en/level05_results_en'],
+  ] as const)('puts %s (page %i) on %s', (key, page, sheet) => {
+    expect(uiSheetOf({ key, page })).toBe(sheet);
+  });
 });
 
 describe('the onboarding hand', () => {

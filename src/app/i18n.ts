@@ -34,9 +34,30 @@ export class I18n implements I18nService {
     return I18n.fill(text, params);
   }
 
+  /** What a switch waits for before it shows (the pictures of the language loading); none headless. */
+  prepare?: (lang: string) => Promise<void>;
+  private asked?: string;
+
+  /** The language a switch asked for, while it prepares; else the one that plays. */
+  get wanted(): string {
+    return this.asked ?? this.lang;
+  }
+
+  /** Switches once the language is prepared; of switches asked for meanwhile, the last one wins. */
   setLang(lang: string): void {
-    if (lang === this.lang || !this.files[lang]) return;
-    this.lang = lang;
-    this.onUpdate.dispatch();
+    if (!this.files[lang] || lang === this.wanted) return;
+    this.asked = lang;
+    const apply = () => {
+      if (this.asked !== lang) return;
+      this.asked = undefined;
+      if (lang === this.lang) return;
+      this.lang = lang;
+      this.onUpdate.dispatch();
+    };
+    if (!this.prepare) return apply();
+    // A failure is the preparer's to report; the language stays.
+    this.prepare(lang).then(apply, () => {
+      if (this.asked === lang) this.asked = undefined;
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBytes, groupsToLoad, loadBehind, loadLevel, type Manifest } from './loader';
+import { fetchBytes, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type Manifest } from './loader';
 import { Resources } from './resources';
 
 describe('level groups to load', () => {
@@ -56,16 +56,16 @@ describe('a level\'s first start', () => {
     const r = new Resources();
     r.manifest = manifest;
     const progress: number[][] = [];
-    await loadLevel(r, 'level01', { base: '/', loadSounds, lang: 'en', onProgress: (n, total) => progress.push([n, total]) });
+    await loadLevel(r, 'level01', { base: '/', loadSounds, lang: () => 'en', onProgress: (n, total) => progress.push([n, total]) });
     // In play with its first part; the bar counted that part only.
     expect(r.has('level01/a')).toBe(true);
     expect(progress.at(-1)).toEqual([2, 2]);
-    loadBehind(r, 'level01', { base: '/', loadSounds, lang: 'en' });
+    loadBehind(r, 'level01', { base: '/', loadSounds, lang: () => 'en' });
     expect(r.restLoaded.has('level01')).toBe(false);
     expect(batches).toEqual([['s1'], ['late1', 'late2', 'late3']]);
 
     let started = false;
-    const second = loadLevel(r, 'level02', { base: '/', loadSounds, lang: 'en' }).then(() => (started = true));
+    const second = loadLevel(r, 'level02', { base: '/', loadSounds, lang: () => 'en' }).then(() => (started = true));
     await new Promise((res) => setTimeout(res, 0));
     expect(started).toBe(false);
     await letGo();
@@ -73,7 +73,7 @@ describe('a level\'s first start', () => {
     await second;
     expect(r.restLoaded.has('level01')).toBe(true);
     expect(fetched).toContain('/followers/f.json');
-    loadBehind(r, 'level02', { base: '/', loadSounds, lang: 'en' });
+    loadBehind(r, 'level02', { base: '/', loadSounds, lang: () => 'en' });
     await new Promise((res) => setTimeout(res, 0));
     // The second level's first part came in meanwhile; its rest puts the lines of the language
     // that plays first and the other one's last.
@@ -100,6 +100,38 @@ describe('a level\'s first start', () => {
     expect(sounds).toEqual(['s1', 'music1', 'late1', 's2', 'music2']);
     expect(r.has('level02/b')).toBe(true);
     expect(groupsToLoad(r, 'level02')).toEqual([]);
+  });
+});
+
+describe('pictures of words', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('load in the language that plays, and on a switch the other one\'s of the boot and of the parts loaded or loading, before it shows', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response(url.endsWith('manifest.json') ? JSON.stringify(manifest) : '{}'))));
+    const manifest: Manifest = {
+      json: ['data/lang-en', 'ui/ui-0', 'ui/ui_en', 'ui/ui_es'],
+      levels: {
+        level01: { json: ['level01/a', 'level01/ui_en', 'level01/ui_es'], later: { json: ['level01/end_en', 'level01/end_es'] } },
+        level02: { json: ['level02/ui_en', 'level02/ui_es'] },
+      },
+    };
+    let lang = 'en';
+    const options = { base: '/', lang: () => lang };
+    const progress: number[][] = [];
+    const r = await loadResources({ ...options, onProgress: (n, total) => progress.push([n, total]) });
+    await loadLevel(r, 'level01', options);
+    expect(fetched).toEqual(['/manifest.json', '/data/lang-en.json', '/ui/ui-0.json', '/ui/ui_en.json', '/level01/a.json', '/level01/ui_en.json']);
+    expect(progress.at(-1)).toEqual([3, 3]);
+    fetched.length = 0;
+    lang = 'es';
+    await loadLanguage(r, options);
+    // The second level is not loading yet: it picks Spanish as it starts.
+    expect(fetched.sort()).toEqual(['/level01/ui_es.json', '/ui/ui_es.json']);
+    fetched.length = 0;
+    loadBehind(r, 'level01', options);
+    await loadLevel(r, 'level02', options);
+    expect(fetched.sort()).toEqual(['/level01/end_es.json', '/level02/ui_es.json']);
   });
 });
 

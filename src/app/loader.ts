@@ -163,6 +163,11 @@ async function inParallel<T>(items: T[], width: number, job: (item: T) => Promis
 
 export interface LoadOptions extends Fetching {
   base: string;
+  /**
+   * The language that plays (or that a switch asks for): pictures of words in another one load
+   * only on a switch to it (`loadLanguage`), and sound lines in another one last.
+   */
+  lang?: () => string;
   mipmap?: boolean;
   onProgress?: Progress;
   /**
@@ -217,11 +222,24 @@ class Group {
   }
 }
 
+/** Resources and sounds in a language, by their keys' ending ("ui/ui_es", "lvl5_right_to_play_es"). */
+const LANGUAGE_LINE = /_(en|es)$/;
+
+/** The keys to load now: those in no language or in the one that plays. */
+function wanted(keys: string[], options: LoadOptions): string[] {
+  const lang = options.lang?.();
+  if (!lang) return keys;
+  return keys.filter((key) => {
+    const m = LANGUAGE_LINE.exec(key);
+    return !m || m[1] === lang;
+  });
+}
+
 /** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
 async function loadJson(resources: Resources, keys: string[], options: LoadOptions, group: Group): Promise<void> {
   const { base } = options;
   await inParallel(
-    keys,
+    wanted(keys, options),
     8,
     async (key) => {
       const file = `assets/${key}.json`;
@@ -250,7 +268,7 @@ export async function loadResources(options: LoadOptions): Promise<Resources> {
     const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json', boot.how)) as Manifest;
     resources.manifest = manifest;
     const fonts = manifest.fonts ?? [];
-    const group = new Group({ ...options, signal: boot.signal }, manifest.json.length + fonts.length);
+    const group = new Group({ ...options, signal: boot.signal }, wanted(manifest.json, options).length + fonts.length);
     await group.run(async () => {
       await loadJson(resources, manifest.json, options, group);
       for (const font of fonts) {
@@ -281,14 +299,9 @@ export function groupsToLoad(resources: Resources, levelId: string): string[] {
 export interface LevelLoadOptions extends LoadOptions {
   /** Loads the sounds by id, calling `tick` once for each, loaded or failed. */
   loadSounds?: (ids: string[], tick: () => void) => Promise<void>;
-  /** The language that plays: lines in the others load last. */
-  lang?: string;
   /** What failed of a rest loading behind play. */
   onRestError?: (err: unknown) => void;
 }
-
-/** Lines in a language, by their ids' ending. */
-const LANGUAGE_LINE = /_(en|es)$/;
 
 /** Sounds behind play go a few at a time, so that they come in the order they are needed. */
 const SOUNDS_AT_ONCE = 3;
@@ -297,9 +310,10 @@ const SOUNDS_AT_ONCE = 3;
 function restOf(resources: Resources, id: string, options: LevelLoadOptions): { json: string[]; soon: string[]; sounds: string[] } {
   const g = resources.manifest?.levels?.[id];
   const rest = g?.later;
+  const lang = options.lang?.();
   const other = (s: string) => {
     const m = LANGUAGE_LINE.exec(s);
-    return m && m[1] !== options.lang ? 1 : 0;
+    return m && m[1] !== lang ? 1 : 0;
   };
   if (!options.loadSounds) return { json: rest?.json ?? [], soon: [], sounds: [] };
   return { json: rest?.json ?? [], soon: g?.soon ?? [], sounds: [...(rest?.sounds ?? [])].sort((a, b) => other(a) - other(b)) };
@@ -365,10 +379,10 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
   const shared = ids.filter((id) => id !== levelId && !resources.rest.has(id));
   const count = (list: string[]) => (options.loadSounds ? list.length : 0);
   const total =
-    fresh.reduce((n, id) => n + levels[id].json.length + count(levels[id].sounds ?? []), 0) +
+    fresh.reduce((n, id) => n + wanted(levels[id].json, options).length + count(levels[id].sounds ?? []), 0) +
     shared.reduce((n, id) => {
       const r = restOf(resources, id, options);
-      return n + r.json.length + r.soon.length + r.sounds.length;
+      return n + wanted(r.json, options).length + r.soon.length + r.sounds.length;
     }, 0);
   const group = new Group(options, total);
   await group.run(() => Promise.all([...first.map((id) => loadFirst(resources, id, options, group)), ...shared.map((id) => loadRest(resources, id, options, group))]));
@@ -393,4 +407,21 @@ export function loadBehind(resources: Resources, levelId: string, options: Level
     },
     (err) => options.onRestError?.(err),
   );
+}
+
+/**
+ * On a switch of language, before it shows: the pictures in that language of the boot and of every
+ * part loaded or loading so far (parts that start later pick the language as they start).
+ */
+export async function loadLanguage(resources: Resources, options: LoadOptions): Promise<void> {
+  const manifest = resources.manifest;
+  if (!manifest) return;
+  const keys = [...manifest.json];
+  for (const [id, g] of Object.entries(manifest.levels ?? {})) {
+    if (resources.first.has(id)) keys.push(...g.json);
+    if (resources.rest.has(id)) keys.push(...(g.later?.json ?? []));
+  }
+  const missing = keys.filter((key) => LANGUAGE_LINE.test(key) && !resources.has(key));
+  const group = new Group({ ...options, onProgress: undefined }, 0);
+  await group.run(() => loadJson(resources, missing, options, group));
 }

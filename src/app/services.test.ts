@@ -114,6 +114,32 @@ describe('I18n', () => {
     expect(i18n.t('target_score', { score: 5 })).toBe('Meta: 5');
     expect((i18n.item('target_score') as LangItem).type).toBe('string');
   });
+
+  it('switches once what the language needs is prepared, the last switch asked for winning; one whose preparing fails leaves the language', async () => {
+    const i18n = new I18n(files, 'en');
+    const ready = new Map<string, () => void>();
+    let refuse = false;
+    i18n.prepare = (lang) => new Promise<void>((resolve, reject) => ready.set(lang, refuse ? () => reject(new Error('no')) : resolve));
+    let updates = 0;
+    i18n.onUpdate.add(() => updates++);
+    i18n.setLang('es');
+    expect([i18n.lang, i18n.wanted, updates]).toEqual(['en', 'es', 0]);
+    // Back to English before Spanish is in: Spanish never shows.
+    i18n.setLang('en');
+    ready.get('es')!();
+    ready.get('en')!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([i18n.lang, i18n.wanted, updates]).toEqual(['en', 'en', 0]);
+    i18n.setLang('es');
+    ready.get('es')!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([i18n.lang, updates]).toEqual(['es', 1]);
+    refuse = true;
+    i18n.setLang('en');
+    ready.get('en')!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([i18n.lang, i18n.wanted, updates]).toEqual(['es', 'es', 1]);
+  });
 });
 
 describe('Ticker and config', () => {

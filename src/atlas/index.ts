@@ -10,6 +10,7 @@ export {
   getFrames,
   getFramesTagged,
   getFramesWildCard,
+  onAtlasAdded,
   registerAtlas,
   requireFrame,
   requireTexture,

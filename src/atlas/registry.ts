@@ -28,6 +28,13 @@ function sortedKeys(): string[] {
   return sorted;
 }
 
+const added: Array<() => void> = [];
+
+/** Calls `fn` after each atlas comes in (an interface picture may arrive after what shows it). */
+export function onAtlasAdded(fn: () => void): void {
+  added.push(fn);
+}
+
 /**
  * Makes one texture per frame record and enters it in pixi's Cache under its exact key. Each texture
  * measures its canvas (`sourceSize / meta.scale`) with the stored pixels at their trim offset. Without a
@@ -61,6 +68,7 @@ export function registerAtlas(atlas: TextureAtlas, page?: Texture | TextureSourc
   }
   sortedDirty = true;
   found.clear();
+  for (const fn of added) fn();
   return made;
 }
 

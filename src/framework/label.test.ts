@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Texture } from 'pixi.js';
 import { app } from '../app/context';
 import { I18n, type LangFile } from '../app/i18n';
 import { registerAtlas, textureOf } from '../atlas';
@@ -72,6 +73,22 @@ describe('Label text', () => {
     expect(label.text).toBe('lvl3_rights.png');
     expect(label.image!.texture).toBe(textureOf('lvl3_rights.png'));
     expect(label.bmpText).toBeNull();
+  });
+
+  it('shows nothing for an image whose frame is not in yet, and the frame once its atlas comes in', { timeout: 2000 }, () => {
+    const label = new Label({ i18n: 'rights', params: { level: 5 } });
+    const still = new Label({ i18n: 'rights', params: { level: 4 } });
+    const gone = new Label({ i18n: 'rights', params: { level: 5 } });
+    gone.destroy();
+    expect(label.image!.texture).toBe(Texture.EMPTY);
+    registerAtlas({
+      frames: { 'lvl5_rights.png': frame(0) },
+      meta: { app: 'test', version: '0.1.9', image: 'later.png', format: 'RGBA8888', size: { w: 12, h: 12 }, scale: 1 },
+    });
+    expect(label.image!.texture).toBe(textureOf('lvl5_rights.png'));
+    expect(label.image!.texture).not.toBe(Texture.EMPTY);
+    // One whose frame is still missing keeps waiting for the next atlas.
+    expect(still.image!.texture).toBe(Texture.EMPTY);
   });
 
   it('applies case when the text changes and does nothing on the same text again', () => {

@@ -1,6 +1,6 @@
 import { Container, ObservablePoint, Sprite, Text, Texture, type ColorSource, type DestroyOptions } from 'pixi.js';
 import { app } from '../app/context';
-import { textureOf } from '../atlas';
+import { onAtlasAdded, textureOf } from '../atlas';
 import { GlyphText } from './bitmapfont';
 import { Display } from './display';
 import type { SignalBinding } from './signal';
@@ -109,6 +109,16 @@ const TINT_DELAY_MS = 200;
 
 const numberOf = (value: string | number | undefined): number | undefined =>
   value === undefined || value === null || value === '' ? undefined : Number(value);
+
+/**
+ * Image labels whose frame is not in yet: a level's or a language's pictures can come in after the
+ * panels that show them are made, and each such label takes its picture once its atlas is in.
+ */
+const unfound = new Set<Label>();
+onAtlasAdded(() => {
+  // Over a copy: a label still without its frame goes back into the set.
+  for (const label of [...unfound]) label.findImage();
+});
 
 /**
  * One piece of interface or world text: a language entry (text or image) or a literal text, in the
@@ -323,13 +333,23 @@ export class Label extends Container {
     this._text = text;
     if (this.bmp) this.bmp.text = text;
     if (this.regular) this.regular.text = text;
-    if (this.img) {
-      // A missing frame shows nothing; the content check makes sure every entry's frame exists.
-      const texture = textureOf(text);
-      if (texture) this.img.texture = texture;
-      else if (this.imageMode) this.img.texture = Texture.EMPTY;
-    }
+    if (this.img) this.findImage();
     this.updateTintPattern();
+  }
+
+  /**
+   * Shows the frame the text names once it is in; until then nothing (the content check makes sure
+   * every entry's frame exists in some atlas).
+   */
+  findImage(): void {
+    unfound.delete(this);
+    if (!this.img || this.destroyed) return;
+    const texture = textureOf(this._text);
+    if (texture) this.img.texture = texture;
+    else if (this.imageMode) {
+      this.img.texture = Texture.EMPTY;
+      unfound.add(this);
+    }
   }
 
   get editable(): boolean {
@@ -368,6 +388,7 @@ export class Label extends Container {
   }
 
   override destroy(options?: DestroyOptions): void {
+    unfound.delete(this);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.fade?.stop();

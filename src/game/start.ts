@@ -2,7 +2,7 @@ import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.
 import { app, makeConfig, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
-import { groupsToLoad, loadBehind, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
+import { groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -210,7 +210,12 @@ export async function startGame(): Promise<void> {
   const base = String(config.assetsPath ?? 'assets/');
   // A page put on the GPU while it loads: a first use mid-level would stall that frame for the upload.
   const upload = (texture: Texture) => pixi.renderer.texture.initSource(texture.source);
-  const fetching = { stallSeconds: config.loadStallSeconds, signal: stopped.signal };
+  // Pictures of words load in the language that plays; a switch loads its own before it shows.
+  const preferred = (navigator.language || 'en').slice(0, 2) === 'es' ? 'es' : 'en';
+  // Made once the language files are in.
+  let i18n: I18n | undefined = undefined;
+  const lang = () => i18n?.wanted ?? preferred;
+  const fetching = { stallSeconds: config.loadStallSeconds, signal: stopped.signal, lang };
   try {
     app.resources = await loadResources({
       base,
@@ -232,8 +237,13 @@ export async function startGame(): Promise<void> {
     const file = app.resources.get('data/lang-' + lang);
     if (file) langs[lang] = file;
   }
-  const preferred = (navigator.language || 'en').slice(0, 2) === 'es' ? 'es' : 'en';
-  app.i18n = new I18n(langs, preferred);
+  i18n = new I18n(langs, preferred);
+  i18n.prepare = () =>
+    loadLanguage(app.resources as Resources, { base, ...fetching, mipmap: !!config.mipmap, check: checkResource, upload }).catch((err) => {
+      fail(err);
+      throw err;
+    });
+  app.i18n = i18n;
   app.sfx = sfx = createSfx({ settings: () => app.resources.get('data/audio-settings'), path: base + 'audio/' });
 
   const game = new GameRunner();
@@ -247,7 +257,6 @@ export async function startGame(): Promise<void> {
     check: checkResource,
     upload,
     loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
-    lang: app.i18n.lang,
     onRestError: fail,
   });
   // Once the level runs: its rest, then the next level's first part, behind its play.

@@ -180,6 +180,27 @@ describe('language files', () => {
     expect(missing).toEqual([]);
   });
 
+  it('name frames that load in their language: on a page of no language, or of theirs, that the manifest lists', () => {
+    const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8'));
+    const listed = new Set<string>([
+      ...manifest.json,
+      ...Object.values(manifest.levels).flatMap((g: any) => [...g.json, ...(g.later?.json ?? [])]),
+    ]);
+    const homes = new Map(content.atlases.flatMap(({ key, atlas }) => Object.keys(atlas.frames).map((f) => [f, key] as const)));
+    const wrong: string[] = [];
+    for (const lang of LANGS) {
+      for (const [key, entry] of entries(lang)) {
+        if (entry.type !== 'image') continue;
+        for (const name of filled(entry.text)) {
+          const home = IN_WORLD_ATLAS[name] ?? homes.get(name);
+          const pageLang = /_(en|es)$/.exec(home ?? '')?.[1];
+          if (!home || !listed.has(home) || (pageLang && pageLang !== lang)) wrong.push(`${lang} ${key}: ${name} on ${home}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('keep white space around the objectives\' numbers, which the tint needs, and draw in the bitmap font', () => {
     for (const lang of LANGS) {
       for (const key of ['objective_coins', 'objective_score', 'objective_followers']) {
