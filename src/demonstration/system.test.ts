@@ -265,6 +265,29 @@ describe('DemonstrationSystem on the fifth level', () => {
     expect(untouched(r)).toBe(true);
   });
 
+  it('the crowd is drawn lower in front at every tick of its march, its depths set only when that order changes', async () => {
+    const { h, demo } = fifthLevel();
+    const view = demo.view;
+    const depth = (c: (typeof view.children)[number]) => c.y - 0.3 * c.width;
+    let reordered = 0;
+    let checked = 0;
+    const update = demo.update.bind(demo);
+    vi.spyOn(demo, 'update').mockImplementation((dt: number) => {
+      const before = view.children.map((c) => c.zIndex);
+      update(dt);
+      if (!demo.active) return;
+      // What the renderer does before it draws.
+      view.sortChildren();
+      if (view.children.some((c, i) => c.zIndex !== before[i])) reordered++;
+      checked++;
+      for (let i = 1; i < view.children.length; i++) expect(depth(view.children[i])).toBeGreaterThanOrEqual(depth(view.children[i - 1]));
+    });
+    await until(h, () => demo.doingSpeech, 60 * 60);
+    expect(demo.list.filter((d) => d.behaviour.state !== DemonstratorState.IDLE).length).toBeGreaterThan(8);
+    expect(checked).toBeGreaterThan(300);
+    expect(reordered).toBeLessThan(checked / 4);
+  });
+
   it('a second activate while active opens nothing more', async () => {
     const { h, demo, platform } = fifthLevel();
     await frames(h, 30);

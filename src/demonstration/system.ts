@@ -45,6 +45,8 @@ export class DemonstrationSystem extends System {
   panelWasOpened = false;
   /** Advanced by each opening, so a late one of an earlier run lets its microphone go. */
   private openings = 0;
+  /** The crowd's depths of this tick, kept to spare a list a tick. */
+  private depthKeys: number[] = [];
 
   constructor(options: SystemOptions & { mic?: Mic }) {
     super(options);
@@ -281,8 +283,7 @@ export class DemonstrationSystem extends System {
     if (!this.active) return;
     const panel = this.panel;
     panel.update(dt);
-    // Lower on the screen stands in front.
-    for (const child of this.view.children) child.zIndex = child.y - 0.3 * child.width;
+    this.orderCrowd();
     const mic = this.mic;
     if (this.doingSpeech) {
       if (mic.speaking) this.userSpeakingTime += dt;
@@ -290,6 +291,25 @@ export class DemonstrationSystem extends System {
       if (this.userSpeakingTime > this.userSpeakingDuration) void this.finishUserSpeech();
     }
     panel.refresh(this.userSpeakingTime / this.userSpeakingDuration, mic.available, mic.speaking);
+  }
+
+  /**
+   * Lower on the screen stands in front. A new depth has the renderer rebuild the draw list of the
+   * whole world, so the depths are set only when the order they give differs from the one drawn;
+   * a crowd walking with the child keeps its order for most ticks.
+   */
+  private orderCrowd(): void {
+    const children = this.view.children;
+    const keys = this.depthKeys;
+    keys.length = children.length;
+    let inOrder = true;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      keys[i] = child.y - 0.3 * child.width;
+      if (i > 0 && keys[i] < keys[i - 1]) inOrder = false;
+    }
+    if (inOrder) return;
+    for (let i = 0; i < children.length; i++) children[i].zIndex = keys[i];
   }
 
   override postupdate(): void {
