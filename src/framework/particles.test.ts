@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container, Texture } from 'pixi.js';
 import { clearAtlases, registerAtlas, type AtlasFrame, type TextureAtlas } from '../atlas';
 import { seed } from './random';
-import { Particle, ParticleSystem, defaultParticleSettings, getNumber, type ParticleSettings } from './particles';
+import { BatchedParticleSystem, Particle, ParticleSystem, defaultParticleSettings, getNumber, type ParticleSettings } from './particles';
 
 function fakeAtlas(keys: string[]): TextureAtlas {
   const frames: Record<string, AtlasFrame> = {};
@@ -269,6 +269,71 @@ describe('a particle', () => {
     const b = one({ life: 100, lookForward: true, velocityX: 1, velocityY: 1 });
     b.ps.update(1);
     expect(b.p.rotation).toBeCloseTo(Math.PI / 4, 6);
+  });
+});
+
+describe('a batched emitter', () => {
+  const records = JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/data/particles.json'), 'utf8')) as Record<string, any>;
+
+  it.each(['rain', 'confetti', 'pof', 'crateSmash'])('moves "%s" exactly as the sprite emitter does from the same seed', (name) => {
+    const record = structuredClone(records[name]);
+    const patterns: string[] = Array.isArray(record.frames) ? record.frames : [record.frames];
+    registerAtlas(fakeAtlas(patterns.flatMap((p) => [p.replace('*', '_01'), p.replace('*', '_02')])));
+    const run = (ps: ParticleSystem<any>) => {
+      seed(3);
+      const seen: number[][] = [];
+      ps.play();
+      // Uneven frames, as a throttled page gives them.
+      for (let t = 0; t < 90; t++) {
+        ps.update(t % 3 === 0 ? 2 : 1);
+        seen.push(ps.particles.flatMap((p) => [p.x, p.y, p.rotation, p.alpha, p.size, p.life]));
+      }
+      return seen;
+    };
+    const sprites = run(new ParticleSystem(structuredClone(record)));
+    const batched = run(new BatchedParticleSystem(structuredClone(record)));
+    expect(sprites.at(-1)!.length).toBeGreaterThan(0);
+    expect(batched).toEqual(sprites);
+  });
+
+  it('draws the shown particles that reach into the view from one layer, the display tree untouched as they come and go', () => {
+    const layer = new Container();
+    // 10 × 10 frames, anchored at their centres; spread over x from -400 to 400, falling.
+    const ps = new BatchedParticleSystem({ frames: 'drop.png', spawnAmount: 4, spawnRate: 1, poolLength: 40, life: 12, x: [-400, 400], velocityY: 5 });
+    ps.container = layer;
+    ps.view = { x: -100, y: -50, width: 200, height: 100 };
+    ps.play();
+    for (let t = 0; t < 30; t++) {
+      ps.update(1);
+      expect(layer.children).toEqual([ps.layer]);
+      const drawn = ps.layer.particleChildren;
+      const reaching = ps.particles.filter((p) => Math.abs(p.x) <= 100 + Math.hypot(5, 5) && Math.abs(p.y) <= 50 + Math.hypot(5, 5));
+      expect(drawn.length).toBeLessThan(ps.particles.length);
+      expect(new Set(drawn)).toEqual(new Set(reaching));
+    }
+    // Without a view every live particle is drawn, in the order they live.
+    ps.view = null;
+    ps.update(1);
+    expect(ps.layer.particleChildren).toEqual(ps.particles);
+    ps.shutdown();
+    expect(ps.layer.particleChildren).toHaveLength(0);
+    expect(layer.children).toHaveLength(0);
+    expect(ps.pool).toHaveLength(40);
+  });
+
+  it('shows a burst at once, never a particle whose life is drawn as 0, and takes a removed one off at once', () => {
+    const ps = new BatchedParticleSystem({ frames: 'drop.png', spawnAmount: 3, life: 10 });
+    ps.burst();
+    expect(ps.layer.particleChildren).toHaveLength(3);
+    expect(ps.layer.parent).toBe(ps);
+    ps.remove(ps.particles[1]);
+    expect(ps.layer.particleChildren).toEqual(ps.particles);
+    expect(ps.particles).toHaveLength(2);
+    const none = new BatchedParticleSystem({ frames: 'drop.png', spawnAmount: 3, life: 0 });
+    none.burst();
+    expect(none.layer.particleChildren).toHaveLength(0);
+    none.update(1);
+    expect(none.particles).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Container, Sprite, type Texture } from 'pixi.js';
+import { Container, Particle as Quad, ParticleContainer, Sprite, Texture } from 'pixi.js';
 import { Display } from './display';
 import { DEG_TO_RAD, lerp, PI_DOUBLE } from './math';
 import { random, range } from './random';
@@ -94,113 +94,181 @@ function nonZero(value: NumberSetting | undefined): value is NumberSetting {
   return typeof value === 'number' ? value !== 0 : value.length > 0;
 }
 
-/** One pooled sprite of a `ParticleSystem`. */
-export class Particle extends Sprite {
-  velocityX = 0;
-  velocityY = 0;
-  forceX = 0;
-  forceY = 0;
-  grow = 0;
+/** What one particle's motion reads and writes, whatever draws it. */
+export interface ParticleMotion {
+  x: number;
+  y: number;
+  rotation: number;
+  alpha: number;
+  velocityX: number;
+  velocityY: number;
+  forceX: number;
+  forceY: number;
+  grow: number;
   /** Radians per tick. */
-  torque = 0;
+  torque: number;
   /** Ticks left. */
-  life = 0;
-  lookForward = false;
-  drag = 0;
-  fadeIn = 1;
-  fadeOut = 1;
-  spawnLife = 1;
+  life: number;
+  lookForward: boolean;
+  drag: number;
+  fadeIn: number;
+  fadeOut: number;
+  spawnLife: number;
+  baseAlpha: number;
+  scaleOut: number;
+  baseScale: number;
+  /** The scale now, the same on both axes. */
+  size: number;
+  moveTo(x: number, y: number): void;
+  resize(scale: number): void;
+  anchorAt(x: number, y: number): void;
+}
+
+type Constructor<T> = abstract new (...args: any[]) => T;
+
+/** The motion's own fields over a display class; all 0, false or 1 as a new particle. */
+function withMotion<T extends Constructor<object>>(Base: T) {
+  abstract class Moving extends Base {
+    velocityX = 0;
+    velocityY = 0;
+    forceX = 0;
+    forceY = 0;
+    grow = 0;
+    torque = 0;
+    life = 0;
+    lookForward = false;
+    drag = 0;
+    fadeIn = 1;
+    fadeOut = 1;
+    spawnLife = 1;
+    baseAlpha = 1;
+    scaleOut = 1;
+    baseScale = 1;
+    size = 1;
+  }
+  return Moving;
+}
+
+/** Draws a particle's start from the record; the draws come in the same order for every kind of particle. */
+function startMotion(p: ParticleMotion, settings: ParticleSettings, angle: number): void {
+  const x = getNumber(settings.x);
+  p.moveTo(x, getNumber(settings.y));
+  const anchorX = getNumber(settings.anchorX);
+  p.anchorAt(anchorX, getNumber(settings.anchorY));
+  p.velocityX = getNumber(settings.velocityX);
+  p.velocityY = getNumber(settings.velocityY);
+  p.forceX = getNumber(settings.forceX);
+  p.forceY = getNumber(settings.forceY);
+  p.life = getNumber(settings.life);
+  const scale = getNumber(settings.scale);
+  p.resize(scale);
+  p.grow = getNumber(settings.grow);
+  p.fadeIn = getNumber(settings.fadeIn);
+  p.fadeOut = getNumber(settings.fadeOut);
+  p.baseAlpha = p.alpha = getNumber(settings.alpha);
+  p.scaleOut = getNumber(settings.scaleOut);
+  p.rotation = getNumber(settings.rotation) * DEG_TO_RAD;
+  p.torque = getNumber(settings.torque) * DEG_TO_RAD;
+  p.lookForward = !!settings.lookForward;
+  p.spawnLife = p.life;
+  p.baseScale = scale;
+
+  // Radial start: out from the spawn point along the particle's share of the circle.
+  if (given(settings.spawnRadius) && given(settings.speed)) {
+    const speed = getNumber(settings.speed);
+    const radius = getNumber(settings.spawnRadius);
+    p.velocityX = Math.cos(angle) * speed;
+    p.velocityY = Math.sin(angle) * speed;
+    p.moveTo(Math.cos(angle) * radius, Math.sin(angle) * radius);
+    p.rotation = angle;
+    if (nonZero(settings.drag)) p.drag = getNumber(settings.drag);
+  }
+  if (given(settings.speed) && given(settings.direction)) {
+    const speed = getNumber(settings.speed);
+    const direction = getNumber(settings.direction) * DEG_TO_RAD;
+    p.velocityX = Math.cos(direction) * speed;
+    p.velocityY = Math.sin(direction) * speed;
+    if (nonZero(settings.drag)) p.drag = getNumber(settings.drag);
+  }
+}
+
+/** One update of a particle's motion; false, with nothing done, once its life is over. */
+function stepMotion(p: ParticleMotion, dt: number): boolean {
+  if (p.life === 0) return false;
+  const mx = p.velocityX * dt;
+  const my = p.velocityY * dt;
+  p.moveTo(p.x + mx, p.y + my);
+  p.velocityX += p.forceX * dt;
+  p.velocityY += p.forceY * dt;
+
+  // The second half of life takes opacity and scale from their start values to the end factors.
+  const f = p.life / p.spawnLife;
+  let size = p.size;
+  let scaled = false;
+  if (f < 0.5) {
+    if (p.fadeOut !== 1) p.alpha = lerp(p.fadeOut, 1, 2 * f) * p.baseAlpha;
+    if (p.scaleOut !== 1) {
+      size = lerp(p.scaleOut, 1, 2 * f) * p.baseScale;
+      scaled = true;
+    }
+  }
+  if (p.drag) {
+    p.velocityX *= p.drag;
+    p.velocityY *= p.drag;
+  }
+  if (p.lookForward || p.torque) {
+    let rotation = p.lookForward ? Math.atan2(my, mx) : p.rotation;
+    if (p.torque) rotation += p.torque * dt;
+    p.rotation = rotation;
+  }
+  if (p.grow) {
+    size += p.grow * dt;
+    scaled = true;
+  }
+  if (scaled) p.resize(size);
+  p.life = Math.max(0, p.life - dt);
+  return true;
+}
+
+/** What an emitter's pool holds. */
+export interface PooledParticle extends ParticleMotion {
+  /** Shown: false from its spawn until its first update, and once it is back in the pool. */
+  visible: boolean;
+  /** Where it is shown; the emitter names it at the spawn. */
+  container: Container | null;
+  readonly parent: { removeChild(...children: unknown[]): unknown } | null;
+  spawn(texture: Texture | undefined, settings: ParticleSettings, angle: number): void;
+  update(dt: number): void;
+}
+
+/** One pooled sprite of a `ParticleSystem`. */
+export class Particle extends withMotion(Sprite) implements PooledParticle {
   /** Where it is shown. */
   container: Container | null = null;
-  baseAlpha = 1;
-  scaleOut = 1;
-  baseScale = 1;
+
+  // Each of position, scale and rotation is written once an update: every write notifies the sprite.
+  moveTo(x: number, y: number): void {
+    this.position.set(x, y);
+  }
+
+  resize(scale: number): void {
+    this.size = scale;
+    this.scale.set(scale);
+  }
+
+  anchorAt(x: number, y: number): void {
+    this.anchor.set(x, y);
+  }
 
   spawn(texture: Texture | undefined, settings: ParticleSettings, angle: number): void {
     if (!texture) throw new Error('Invalid particle texture');
     this.visible = false;
     this.texture = texture;
-    this.x = getNumber(settings.x);
-    this.y = getNumber(settings.y);
-    this.anchor.set(getNumber(settings.anchorX), getNumber(settings.anchorY));
-    this.velocityX = getNumber(settings.velocityX);
-    this.velocityY = getNumber(settings.velocityY);
-    this.forceX = getNumber(settings.forceX);
-    this.forceY = getNumber(settings.forceY);
-    this.life = getNumber(settings.life);
-    const scale = getNumber(settings.scale);
-    this.scale.set(scale);
-    this.grow = getNumber(settings.grow);
-    this.fadeIn = getNumber(settings.fadeIn);
-    this.fadeOut = getNumber(settings.fadeOut);
-    this.baseAlpha = this.alpha = getNumber(settings.alpha);
-    this.scaleOut = getNumber(settings.scaleOut);
-    this.rotation = getNumber(settings.rotation) * DEG_TO_RAD;
-    this.torque = getNumber(settings.torque) * DEG_TO_RAD;
-    this.lookForward = !!settings.lookForward;
-    this.spawnLife = this.life;
-    this.baseScale = scale;
-
-    // Radial start: out from the spawn point along the particle's share of the circle.
-    if (given(settings.spawnRadius) && given(settings.speed)) {
-      const speed = getNumber(settings.speed);
-      const radius = getNumber(settings.spawnRadius);
-      this.velocityX = Math.cos(angle) * speed;
-      this.velocityY = Math.sin(angle) * speed;
-      this.x = Math.cos(angle) * radius;
-      this.y = Math.sin(angle) * radius;
-      this.rotation = angle;
-      if (nonZero(settings.drag)) this.drag = getNumber(settings.drag);
-    }
-    if (given(settings.speed) && given(settings.direction)) {
-      const speed = getNumber(settings.speed);
-      const direction = getNumber(settings.direction) * DEG_TO_RAD;
-      this.velocityX = Math.cos(direction) * speed;
-      this.velocityY = Math.sin(direction) * speed;
-      if (nonZero(settings.drag)) this.drag = getNumber(settings.drag);
-    }
+    startMotion(this, settings, angle);
   }
 
   update(dt: number): void {
-    if (this.life === 0) return;
-    const mx = this.velocityX * dt;
-    const my = this.velocityY * dt;
-    // Each of position, scale and rotation is written once: every write notifies the sprite.
-    const position = this.position;
-    position.set(position.x + mx, position.y + my);
-    this.velocityX += this.forceX * dt;
-    this.velocityY += this.forceY * dt;
-
-    // The second half of life takes opacity and scale from their start values to the end factors.
-    const f = this.life / this.spawnLife;
-    const scale = this.scale;
-    let sx = scale.x;
-    let sy = scale.y;
-    let scaled = false;
-    if (f < 0.5) {
-      if (this.fadeOut !== 1) this.alpha = lerp(this.fadeOut, 1, 2 * f) * this.baseAlpha;
-      if (this.scaleOut !== 1) {
-        sx = sy = lerp(this.scaleOut, 1, 2 * f) * this.baseScale;
-        scaled = true;
-      }
-    }
-    if (this.drag) {
-      this.velocityX *= this.drag;
-      this.velocityY *= this.drag;
-    }
-    if (this.lookForward || this.torque) {
-      let rotation = this.lookForward ? Math.atan2(my, mx) : this.rotation;
-      if (this.torque) rotation += this.torque * dt;
-      this.rotation = rotation;
-    }
-    if (this.grow) {
-      sx += this.grow * dt;
-      sy += this.grow * dt;
-      scaled = true;
-    }
-    if (scaled) scale.set(sx, sy);
-
-    this.life = Math.max(0, this.life - dt);
+    if (!stepMotion(this, dt)) return;
     if (!this.visible && this.container) {
       this.container.addChild(this);
       this.visible = true;
@@ -208,8 +276,54 @@ export class Particle extends Sprite {
   }
 }
 
+/**
+ * A particle of a `BatchedParticleSystem`: a plain record that the system's particle container
+ * draws, with no node of its own in the display tree.
+ */
+export class ParticleQuad extends withMotion(Quad) implements PooledParticle {
+  /** Drawn: its first update has run (one whose life is drawn as 0 never shows). */
+  visible = false;
+  /** Not read: the emitter's layer draws it wherever the emitter shows its particles. */
+  container: Container | null = null;
+  /** It never stands in the display tree. */
+  readonly parent = null;
+  /** How far its picture reaches from its position at a scale of 1. */
+  reach = 0;
+
+  constructor() {
+    super({ texture: Texture.EMPTY });
+  }
+
+  moveTo(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+  }
+
+  resize(scale: number): void {
+    this.size = this.scaleX = this.scaleY = scale;
+  }
+
+  anchorAt(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+
+  spawn(texture: Texture | undefined, settings: ParticleSettings, angle: number): void {
+    if (!texture) throw new Error('Invalid particle texture');
+    this.visible = false;
+    this.texture = texture;
+    startMotion(this, settings, angle);
+    const { width, height } = texture.orig;
+    this.reach = Math.hypot(Math.max(Math.abs(this.anchorX), Math.abs(1 - this.anchorX)) * width, Math.max(Math.abs(this.anchorY), Math.abs(1 - this.anchorY)) * height);
+  }
+
+  update(dt: number): void {
+    if (stepMotion(this, dt)) this.visible = true;
+  }
+}
+
 /** A fixed-pool emitter of short-lived sprites; nothing is allocated after `setup`. */
-export class ParticleSystem extends Container {
+export class ParticleSystem<P extends PooledParticle = Particle> extends Container {
   settings: ParticleSettings = { ...defaultParticleSettings };
   /** Live particles are updated. */
   playing = false;
@@ -221,9 +335,9 @@ export class ParticleSystem extends Container {
   spawnX = 0;
   spawnY = 0;
   /** Free particles; the last one in is the first out. */
-  readonly pool: Particle[] = [];
+  readonly pool: P[] = [];
   /** Live particles, walked backwards so the dead can go in place. */
-  readonly particles: Particle[] = [];
+  readonly particles: P[] = [];
   frames: Texture[] = [];
   /** Ticks to the next spawn. */
   countdown = 0;
@@ -231,6 +345,11 @@ export class ParticleSystem extends Container {
   constructor(settings?: Partial<ParticleSettings>) {
     super();
     if (settings) this.setup(settings);
+  }
+
+  /** A new particle for the pool. */
+  protected make(): P {
+    return new Particle() as unknown as P;
   }
 
   setup(settings: Partial<ParticleSettings> = {}): void {
@@ -242,7 +361,7 @@ export class ParticleSystem extends Container {
       if (pattern.includes('*')) Display.getFramesWildCard(pattern, this.frames);
       else Display.getFrames(pattern, this.frames);
     }
-    while (this.pool.length + this.particles.length < this.settings.poolLength) this.pool.push(new Particle());
+    while (this.pool.length + this.particles.length < this.settings.poolLength) this.pool.push(this.make());
   }
 
   play(): void {
@@ -304,7 +423,7 @@ export class ParticleSystem extends Container {
     }
   }
 
-  remove(particle: Particle): void {
+  remove(particle: P): void {
     this.removeByIndex(this.particles.indexOf(particle));
   }
 
@@ -325,5 +444,88 @@ export class ParticleSystem extends Container {
   clear(): void {
     this.shutdown();
     this.frames = [];
+  }
+}
+
+/** A rectangle in the units of an emitter's container. */
+export interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * An emitter whose particles one particle container draws in a single call, for the emitters
+ * that fill the screen (rain, confetti): spawning and dying never change the display tree, and
+ * particles wholly out of `view` are not drawn. Its frames must lie on one atlas page.
+ */
+export class BatchedParticleSystem extends ParticleSystem<ParticleQuad> {
+  /** Stands in `container` while the emitter runs, on top of what was there when it came. */
+  readonly layer = new ParticleContainer({
+    dynamicProperties: { vertex: true, position: true, rotation: true, uvs: true, color: true },
+  });
+  /** The screen in the container's units; none: every live particle is drawn. */
+  view: ViewRect | null = null;
+  private stepping = false;
+
+  constructor(settings?: Partial<ParticleSettings>) {
+    // The layer must exist before the first setup.
+    super();
+    this.layer.label = 'particles';
+    if (settings) this.setup(settings);
+  }
+
+  protected override make(): ParticleQuad {
+    return new ParticleQuad();
+  }
+
+  override setup(settings: Partial<ParticleSettings> = {}): void {
+    super.setup(settings);
+    this.layer.texture = this.frames[0] ?? null;
+  }
+
+  override update(dt: number): void {
+    if (!this.playing) return;
+    this.stepping = true;
+    super.update(dt);
+    this.stepping = false;
+    this.draw();
+  }
+
+  override spawn(count?: number): void {
+    super.spawn(count);
+    if (!this.stepping) this.draw();
+  }
+
+  override removeByIndex(index: number): void {
+    super.removeByIndex(index);
+    if (!this.stepping) this.draw();
+  }
+
+  override shutdown(): void {
+    this.stepping = true;
+    super.shutdown();
+    this.stepping = false;
+    this.layer.particleChildren.length = 0;
+    this.layer.parent?.removeChild(this.layer);
+  }
+
+  /** The shown particles that reach into the view go to the layer, in the order they live. */
+  private draw(): void {
+    const drawn = this.layer.particleChildren as ParticleQuad[];
+    const v = this.view;
+    let n = 0;
+    for (const p of this.particles) {
+      if (!p.visible) continue;
+      if (v) {
+        const r = p.reach * Math.abs(p.size);
+        if (p.x + r < v.x || p.x - r > v.x + v.width || p.y + r < v.y || p.y - r > v.y + v.height) continue;
+      }
+      drawn[n++] = p;
+    }
+    // Cut to length, never emptied first: emptying lets the list's storage go.
+    drawn.length = n;
+    if (this.layer.parent !== this.container) this.container.addChild(this.layer);
   }
 }

@@ -16,7 +16,8 @@ function game(weather?: string) {
   return { h, weather: h.game.weather, fg: h.game.world.fg };
 }
 
-const inFg = (fg: any, emitter: any) => emitter.particles.filter((p: any) => p.parent === fg).length;
+/** The particles drawn in the fixed layer: the emitter's particle container stands there. */
+const inFg = (fg: any, emitter: any) => (emitter.layer.parent === fg ? emitter.layer.particleChildren.length : 0);
 
 describe('rain', () => {
   it.each([
@@ -29,6 +30,14 @@ describe('rain', () => {
     h.step(10);
     expect(weather.rain.playing).toBe(raining);
     expect(inFg(fg, weather.rain) > 0).toBe(raining);
+  });
+
+  it('draws from one atlas page, as its particle container needs, and so does the confetti', () => {
+    const { weather } = game();
+    for (const emitter of [weather.rain, weather.confetti]) {
+      expect(emitter.frames.length).toBeGreaterThan(1);
+      expect(new Set(emitter.frames.map((t) => t.source)).size).toBe(1);
+    }
   });
 
   it('stops at the start of a level that does not ask for it', () => {
@@ -48,7 +57,8 @@ describe('confetti', () => {
       const { h, weather, fg } = game();
       (app.sfx as FakeSfx).calls.length = 0;
       weather.startConfetti(id);
-      h.step(5);
+      // The first scraps start above the screen and fall into it.
+      h.step(20);
       expect((app.sfx as FakeSfx).played()).toEqual(heard ? [heard] : []);
       expect(inFg(fg, weather.confetti)).toBeGreaterThan(0);
     }

@@ -1,22 +1,25 @@
 import { app } from '../app/context';
-import { ParticleSystem } from '../framework/particles';
+import { BatchedParticleSystem, type ViewRect } from '../framework/particles';
 import { System, type SystemOptions } from '../framework/system';
 
 /**
  * Rain through a whole level when its settings ask for it, and confetti for celebrations. Both
  * throw their particles into the world's `fg`, which the camera does not move, so they stay
- * fixed to the screen.
+ * fixed to the screen. Each is drawn by one particle container, so the drops and scraps that come
+ * and go every tick never change the display tree.
  */
 export class WeatherSystem extends System {
-  rain: ParticleSystem;
-  confetti: ParticleSystem;
+  rain: BatchedParticleSystem;
+  confetti: BatchedParticleSystem;
+  /** The screen in `fg`'s units (unscaled, its origin at the screen's centre). */
+  private screen: ViewRect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(options: SystemOptions) {
     super(options);
     // The particle records must be loaded before the systems are made.
     const records = app.resources?.get('data/particles') ?? {};
-    this.rain = new ParticleSystem(records.rain ?? {});
-    this.confetti = new ParticleSystem(records.confetti ?? {});
+    this.rain = new BatchedParticleSystem(records.rain ?? {});
+    this.confetti = new BatchedParticleSystem(records.confetti ?? {});
     this.game.onStart.add(this);
   }
 
@@ -33,7 +36,19 @@ export class WeatherSystem extends System {
   }
 
   override update(delta: number): void {
-    if (this.rain.playing) this.rain.update(delta);
+    const size = app.stage?.size;
+    const view = size ? this.screen : null;
+    if (view) {
+      view.x = -size.w / 2;
+      view.y = -size.h / 2;
+      view.width = size.w;
+      view.height = size.h;
+    }
+    if (this.rain.playing) {
+      this.rain.view = view;
+      this.rain.update(delta);
+    }
+    this.confetti.view = view;
     this.confetti.update(delta);
   }
 

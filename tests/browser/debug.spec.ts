@@ -54,18 +54,20 @@ test('confetti falls from the top of the screen in front of the world, and stops
   const seen = await page.evaluate(() => {
     const game = (window as any).app.game;
     const fg = game.world.fg;
-    const scraps = game.weather.confetti.particles.filter((p: any) => p.parent === fg && p.visible);
-    const bounds = scraps.map((p: any) => p.getBounds());
+    // The scraps drawn: the emitter's particle container stands in fg and draws those that reach into the screen.
+    const layer = game.weather.confetti.layer;
+    const scraps = layer.parent === fg ? layer.particleChildren : [];
+    const at = scraps.map((p: any) => ({ ...fg.toGlobal({ x: p.x, y: p.y }), r: p.reach * p.size }));
     game.weather.stopConfetti();
     return {
       stoppedAt: game.time as number,
       count: scraps.length,
-      onScreen: bounds.filter((b: any) => b.x + b.width > 0 && b.x < innerWidth && b.y + b.height > 0 && b.y < innerHeight).length,
+      onScreen: at.filter((b: any) => b.x + b.r > 0 && b.x - b.r < innerWidth && b.y + b.r > 0 && b.y - b.r < innerHeight).length,
       fgAboveView: game.stage.children.indexOf(game.world.view) >= 0 && game.stage.children.indexOf(fg) > game.stage.children.indexOf(game.world.view),
     };
   });
   assert.ok(seen.count > 10, `scraps in the air: ${seen.count}`);
-  assert.ok(seen.onScreen > seen.count / 2, `on screen: ${seen.onScreen} of ${seen.count}`);
+  assert.equal(seen.onScreen, seen.count, 'only scraps that reach into the screen are drawn');
   assert.equal(seen.fgAboveView, true);
   // Past the longest life of a scrap in game time none is left, however slow the machine.
   assert.ok(await waitFor(page, `window.app.game.time >= ${seen.stoppedAt + CONFETTI_LIFE + 2}`, 60_000), 'the game runs on past the last scrap\'s life');
