@@ -135,9 +135,11 @@ describe('lookups by name and pattern', () => {
     first.length = 0;
     expect(keysOf(getFramesWildCard('coin_*'))).toEqual(['coin_01.png']);
     expect(keysOf(getFramesTagged('coin_[1-3].png'))).toEqual(['coin_01.png']);
-    registerAtlas(atlas(['more/coin_02.png']));
-    expect(keysOf(getFramesWildCard('coin_*'))).toEqual(['coin_01.png', 'more/coin_02.png']);
+    expect(keysOf(getFramesWildCard('more/coin_*'))).toEqual([]);
+    registerAtlas(atlas(['more/coin_02.png', 'more/coin_00.png']));
+    expect(keysOf(getFramesWildCard('coin_*'))).toEqual(['coin_01.png', 'more/coin_00.png', 'more/coin_02.png']);
     expect(keysOf(getFramesTagged('coin_[1-3].png'))).toEqual(['coin_01.png', 'more/coin_02.png']);
+    expect(keysOf(getFramesWildCard('more/coin_*'))).toEqual(['more/coin_00.png', 'more/coin_02.png']);
   });
 
   it('adds to the given list once each and keeps what was there', () => {

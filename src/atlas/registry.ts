@@ -1,23 +1,67 @@
 import { Cache, Spritesheet, Texture, TextureSource } from 'pixi.js';
 import type { TextureAtlas } from './types';
-import { compareKeys, fileNameOf, nameMatches, rangeMatcher, wildcardMatcher } from './pattern';
+import { compareKeys, fileNameOf, keyEnds, nameMatches, parseRange, rangeMatcher, wildcardMatcher } from './pattern';
 
 // pixi's Cache can't be listed, so every frame key we enter is also kept here, for the pattern
 // lookups and for the key order that scenes sort their frames by.
 const textures = new Map<string, Texture>();
 const keyOfTexture = new WeakMap<Texture, string>();
 const byFileName = new Map<string, string[]>();
+/** Every key in the order it first came in: a lookup goes on from where it last stopped. */
+const arrived: string[] = [];
 let sorted: string[] = [];
 let sortedDirty = false;
-/** The keys each looked-up name or pattern found, until the next atlas comes in. */
-const found = new Map<string, string[]>();
 
-/** The keys a lookup found, worked out once per name and kind until the frames change. */
-function cached(kind: string, name: string, look: () => string[]): string[] {
-  const key = kind + name;
-  let keys = found.get(key);
-  if (!keys) found.set(key, (keys = look()));
-  return keys.slice();
+/** Keys by the first characters of each of their ends, so a pattern tries only keys that may match. */
+const PREFIX = 12;
+const byPrefix = new Map<string, string[]>();
+
+function indexKey(key: string): void {
+  for (const end of keyEnds(key)) {
+    if (end.length < PREFIX) continue;
+    const prefix = end.slice(0, PREFIX);
+    const list = byPrefix.get(prefix);
+    if (!list) byPrefix.set(prefix, [key]);
+    // Two ends of one key may start alike ("a/a/..."): the key goes in once.
+    else if (list[list.length - 1] !== key) list.push(key);
+  }
+}
+
+interface Lookup {
+  matches: (key: string) => boolean;
+  keys: string[];
+  /** How many of `arrived` the keys were looked for in. */
+  seen: number;
+}
+/** The keys each looked-up pattern found. */
+const found = new Map<string, Lookup>();
+
+/**
+ * The keys a pattern finds, in key order. Its first lookup tries only the keys with an end that
+ * starts as the pattern does (`head`, what stands before its first wildcard or range), later ones
+ * only the keys that came in since: atlases come in during play, and trying every key of every
+ * atlas for a new character's scenes cost a frame.
+ */
+function cached(kind: string, name: string, head: string, matcher: () => (key: string) => boolean): string[] {
+  const id = kind + name;
+  let lookup = found.get(id);
+  if (!lookup) {
+    const matches = matcher();
+    const candidates = head.length >= PREFIX ? (byPrefix.get(head.slice(0, PREFIX)) ?? []) : arrived;
+    lookup = { matches, keys: candidates.filter(matches).sort(compareKeys), seen: arrived.length };
+    found.set(id, lookup);
+  } else if (lookup.seen < arrived.length) {
+    let more = false;
+    for (let i = lookup.seen; i < arrived.length; i++) {
+      if (lookup.matches(arrived[i])) {
+        lookup.keys.push(arrived[i]);
+        more = true;
+      }
+    }
+    lookup.seen = arrived.length;
+    if (more) lookup.keys.sort(compareKeys);
+  }
+  return lookup.keys.slice();
 }
 
 function sortedKeys(): string[] {
@@ -56,6 +100,8 @@ export function registerAtlas(atlas: TextureAtlas, page?: Texture | TextureSourc
   for (const key of Object.keys(atlas.frames)) {
     const texture = made[key];
     if (!textures.has(key)) {
+      arrived.push(key);
+      indexKey(key);
       const name = fileNameOf(key);
       const list = byFileName.get(name);
       if (list) list.push(key);
@@ -67,7 +113,6 @@ export function registerAtlas(atlas: TextureAtlas, page?: Texture | TextureSourc
     Cache.set(key, texture);
   }
   sortedDirty = true;
-  found.clear();
   for (const fn of added) fn();
   return made;
 }
@@ -77,6 +122,8 @@ export function clearAtlases(): void {
   for (const key of textures.keys()) if (Cache.has(key)) Cache.remove(key);
   textures.clear();
   byFileName.clear();
+  arrived.length = 0;
+  byPrefix.clear();
   sorted = [];
   sortedDirty = false;
   found.clear();
@@ -132,12 +179,12 @@ export function framesNamed(name: string): string[] {
 
 /** Keys with an end matching a "*" pattern, in key order. */
 export function framesMatching(pattern: string): string[] {
-  return cached('*', pattern, () => sortedKeys().filter(wildcardMatcher(pattern)));
+  return cached('*', pattern, pattern.slice(0, pattern.indexOf('*')), () => wildcardMatcher(pattern));
 }
 
 /** Keys with an end matching a "[a-b]" numbered range, in key order. */
 export function framesInRange(pattern: string): string[] {
-  return cached('[', pattern, () => sortedKeys().filter(rangeMatcher(pattern)));
+  return cached('[', pattern, parseRange(pattern)?.head ?? '', () => rangeMatcher(pattern));
 }
 
 function append(keys: string[], list: Texture[]): Texture[] {
