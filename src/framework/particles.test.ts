@@ -275,50 +275,84 @@ describe('a particle', () => {
 describe('a batched emitter', () => {
   const records = JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/data/particles.json'), 'utf8')) as Record<string, any>;
 
-  it.each(['rain', 'confetti', 'pof', 'crateSmash'])('moves "%s" exactly as the sprite emitter does from the same seed', (name) => {
-    const record = structuredClone(records[name]);
+  /** A sprite emitter and a batched one on the same record, stepped side by side from the same seed. */
+  function pair(record: Partial<ParticleSettings>) {
+    const sprites = new ParticleSystem(structuredClone(record));
+    const batched = new BatchedParticleSystem(structuredClone(record));
+    sprites.play();
+    batched.play();
+    let tick = 0;
+    return {
+      sprites,
+      batched,
+      step() {
+        // Uneven frames, as a throttled page gives them.
+        const dt = tick++ % 3 === 0 ? 2 : 1;
+        seed(tick);
+        sprites.update(dt);
+        seed(tick);
+        batched.update(dt);
+      },
+    };
+  }
+
+  const close = (a: number, b: number) => Math.abs(a - b) < 1e-6 * Math.max(1, Math.abs(a));
+
+  it.each(['rain', 'confetti', 'pof', 'crateSmash'])('moves "%s" as the sprite emitter does', (name) => {
+    const record = records[name];
     const patterns: string[] = Array.isArray(record.frames) ? record.frames : [record.frames];
     registerAtlas(fakeAtlas(patterns.flatMap((p) => [p.replace('*', '_01'), p.replace('*', '_02')])));
-    const run = (ps: ParticleSystem<any>) => {
-      seed(3);
-      const seen: number[][] = [];
-      ps.play();
-      // Uneven frames, as a throttled page gives them.
-      for (let t = 0; t < 90; t++) {
-        ps.update(t % 3 === 0 ? 2 : 1);
-        seen.push(ps.particles.flatMap((p) => [p.x, p.y, p.rotation, p.alpha, p.size, p.life]));
-      }
-      return seen;
-    };
-    const sprites = run(new ParticleSystem(structuredClone(record)));
-    const batched = run(new BatchedParticleSystem(structuredClone(record)));
-    expect(sprites.at(-1)!.length).toBeGreaterThan(0);
-    expect(batched).toEqual(sprites);
+    const { sprites, batched, step } = pair(record);
+    let seen = 0;
+    for (let t = 0; t < 90; t++) {
+      step();
+      // Without a view every shown particle is drawn, in the order they live, and placed.
+      expect(batched.layer.particleChildren).toEqual(batched.particles.filter((p) => p.visible));
+      expect(batched.particles.map((p) => p.visible)).toEqual(sprites.particles.map((p) => p.visible));
+      batched.particles.forEach((q, i) => {
+        const p = sprites.particles[i];
+        for (const [a, b] of [[q.x, p.x], [q.y, p.y], [q.rotation, p.rotation], [q.alpha, p.alpha], [q.size, p.scale.x], [q.life, p.life]]) {
+          expect(close(a, b), `${name} tick ${t} particle ${i}: ${a} against ${b}`).toBe(true);
+        }
+        seen++;
+      });
+    }
+    expect(seen).toBeGreaterThan(50);
   });
 
-  it('draws the shown particles that reach into the view from one layer, the display tree untouched as they come and go', () => {
+  it('draws only the particles that reach into the view, from one layer, the display tree untouched as they come and go', () => {
     const layer = new Container();
-    // 10 × 10 frames, anchored at their centres; spread over x from -400 to 400, falling.
-    const ps = new BatchedParticleSystem({ frames: 'drop.png', spawnAmount: 4, spawnRate: 1, poolLength: 40, life: 12, x: [-400, 400], velocityY: 5 });
-    ps.container = layer;
-    ps.view = { x: -100, y: -50, width: 200, height: 100 };
-    ps.play();
-    for (let t = 0; t < 30; t++) {
-      ps.update(1);
-      expect(layer.children).toEqual([ps.layer]);
-      const drawn = ps.layer.particleChildren;
-      const reaching = ps.particles.filter((p) => Math.abs(p.x) <= 100 + Math.hypot(5, 5) && Math.abs(p.y) <= 50 + Math.hypot(5, 5));
-      expect(drawn.length).toBeLessThan(ps.particles.length);
-      expect(new Set(drawn)).toEqual(new Set(reaching));
+    // 10 × 10 frames anchored at their centres, spread wide, falling and drifting: straight lines.
+    const { sprites, batched, step } = pair({ frames: 'drop.png', spawnAmount: 4, spawnRate: 1, poolLength: 120, life: 30, x: [-400, 400], y: [-150, -100], velocityX: [-3, 3], velocityY: [4, 8] });
+    batched.container = layer;
+    const view = { x: -100, y: -50, width: 200, height: 100 };
+    const r = Math.hypot(5, 5);
+    const reaches = (p: Particle) => p.x + r >= view.x && p.x - r <= view.x + view.width && p.y + r >= view.y && p.y - r <= view.y + view.height;
+    const onEdge = (p: Particle) =>
+      Math.min(...[p.x + r - view.x, p.x - r - view.x - view.width, p.y + r - view.y, p.y - r - view.y - view.height].map(Math.abs)) < 1e-6;
+    let drawnAtAll = 0;
+    for (let t = 0; t < 90; t++) {
+      // Halfway the screen turns: the same object, a new place and size.
+      if (t === 60) Object.assign(view, { y: 20, height: 160 });
+      batched.view = view;
+      step();
+      expect(layer.children).toEqual([batched.layer]);
+      const drawn = new Set(batched.layer.particleChildren);
+      batched.particles.forEach((q, i) => {
+        const p = sprites.particles[i];
+        if (onEdge(p)) return;
+        const reaching = p.visible && reaches(p);
+        expect(drawn.has(q), `tick ${t} particle ${i}`).toBe(reaching);
+        if (reaching) expect(close(q.x, p.x) && close(q.y, p.y)).toBe(true);
+      });
+      if (t >= 60) drawnAtAll += drawn.size;
+      expect(drawn.size).toBeLessThan(batched.particles.length);
     }
-    // Without a view every live particle is drawn, in the order they live.
-    ps.view = null;
-    ps.update(1);
-    expect(ps.layer.particleChildren).toEqual(ps.particles);
-    ps.shutdown();
-    expect(ps.layer.particleChildren).toHaveLength(0);
+    expect(drawnAtAll).toBeGreaterThan(30);
+    batched.shutdown();
+    expect(batched.layer.particleChildren).toHaveLength(0);
     expect(layer.children).toHaveLength(0);
-    expect(ps.pool).toHaveLength(40);
+    expect(batched.pool).toHaveLength(120);
   });
 
   it('shows a burst at once, never a particle whose life is drawn as 0, and takes a removed one off at once', () => {

@@ -278,7 +278,9 @@ export class Particle extends withMotion(Sprite) implements PooledParticle {
 
 /**
  * A particle of a `BatchedParticleSystem`: a plain record that the system's particle container
- * draws, with no node of its own in the display tree.
+ * draws, with no node of its own in the display tree. One that moves in a straight line at a
+ * steady look and size (no force, drag, spin, growth or fading: the rain) is not stepped once
+ * shown: its place follows from its age, and it is worked out only while it is in view.
  */
 export class ParticleQuad extends withMotion(Quad) implements PooledParticle {
   /** Drawn: its first update has run (one whose life is drawn as 0 never shows). */
@@ -289,6 +291,17 @@ export class ParticleQuad extends withMotion(Quad) implements PooledParticle {
   readonly parent = null;
   /** How far its picture reaches from its position at a scale of 1. */
   reach = 0;
+  /** Moves in a straight line: only its age is kept up; `x`, `y` hold only while it is in view. */
+  straight = false;
+  /** Ticks since it was shown, where it was then, and its life then. */
+  age = 0;
+  x0 = 0;
+  y0 = 0;
+  life0 = 0;
+  /** The ages between which a straight particle reaches into the view, and the view's count they were found for. */
+  enter = 0;
+  exit = 0;
+  windowOf = -1;
 
   constructor() {
     super({ texture: Texture.EMPTY });
@@ -315,10 +328,53 @@ export class ParticleQuad extends withMotion(Quad) implements PooledParticle {
     startMotion(this, settings, angle);
     const { width, height } = texture.orig;
     this.reach = Math.hypot(Math.max(Math.abs(this.anchorX), Math.abs(1 - this.anchorX)) * width, Math.max(Math.abs(this.anchorY), Math.abs(1 - this.anchorY)) * height);
+    this.straight = false;
+    this.windowOf = -1;
   }
 
   update(dt: number): void {
-    if (stepMotion(this, dt)) this.visible = true;
+    if (this.straight) {
+      if (this.life === 0) return;
+      this.age += dt;
+      this.life = Math.max(0, this.life0 - this.age);
+      return;
+    }
+    if (!stepMotion(this, dt) || this.visible) return;
+    // Its first step turned it to its motion; from here on nothing but its place changes.
+    this.visible = true;
+    this.straight = !this.forceX && !this.forceY && !this.drag && !this.torque && !this.grow && this.fadeOut === 1 && this.scaleOut === 1;
+    this.age = 0;
+    this.x0 = this.x;
+    this.y0 = this.y;
+    this.life0 = this.life;
+  }
+
+  /** Brings a straight particle's place up to its age. */
+  place(): void {
+    this.x = this.x0 + this.velocityX * this.age;
+    this.y = this.y0 + this.velocityY * this.age;
+  }
+
+  /** Finds the ages between which a straight particle reaches into the view. */
+  findWindow(view: ViewRect, count: number): void {
+    const r = this.reach * Math.abs(this.size);
+    this.enter = -Infinity;
+    this.exit = Infinity;
+    this.within(this.x0, this.velocityX, view.x - r, view.x + view.width + r);
+    this.within(this.y0, this.velocityY, view.y - r, view.y + view.height + r);
+    this.windowOf = count;
+  }
+
+  /** Narrows the window to the times at which one coordinate, from `from` at speed `v`, lies between `lo` and `hi`. */
+  private within(from: number, v: number, lo: number, hi: number): void {
+    if (v === 0) {
+      if (from < lo || from > hi) this.enter = Infinity;
+      return;
+    }
+    const a = (lo - from) / v;
+    const b = (hi - from) / v;
+    this.enter = Math.max(this.enter, Math.min(a, b));
+    this.exit = Math.min(this.exit, Math.max(a, b));
   }
 }
 
@@ -468,6 +524,9 @@ export class BatchedParticleSystem extends ParticleSystem<ParticleQuad> {
   /** The screen in the container's units; none: every live particle is drawn. */
   view: ViewRect | null = null;
   private stepping = false;
+  /** The view the straight particles' windows were found for, and how many views came before it. */
+  private seen: ViewRect = { x: NaN, y: NaN, width: NaN, height: NaN };
+  private views = 0;
 
   constructor(settings?: Partial<ParticleSettings>) {
     // The layer must exist before the first setup.
@@ -515,10 +574,20 @@ export class BatchedParticleSystem extends ParticleSystem<ParticleQuad> {
   private draw(): void {
     const drawn = this.layer.particleChildren as ParticleQuad[];
     const v = this.view;
+    if (v && !sameRect(v, this.seen)) {
+      Object.assign(this.seen, v);
+      this.views++;
+    }
     let n = 0;
     for (const p of this.particles) {
       if (!p.visible) continue;
-      if (v) {
+      if (p.straight) {
+        if (v) {
+          if (p.windowOf !== this.views) p.findWindow(v, this.views);
+          if (p.age < p.enter || p.age > p.exit) continue;
+        }
+        p.place();
+      } else if (v) {
         const r = p.reach * Math.abs(p.size);
         if (p.x + r < v.x || p.x - r > v.x + v.width || p.y + r < v.y || p.y - r > v.y + v.height) continue;
       }
@@ -528,4 +597,8 @@ export class BatchedParticleSystem extends ParticleSystem<ParticleQuad> {
     drawn.length = n;
     if (this.layer.parent !== this.container) this.container.addChild(this.layer);
   }
+}
+
+function sameRect(a: ViewRect, b: ViewRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
