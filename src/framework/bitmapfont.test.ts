@@ -44,6 +44,24 @@ describe('bitmap font', () => {
     expect(text.children[0].position).toMatchObject({ x: -36, y: -48 });
   });
 
+  it('a new text of the same length keeps its glyphs shown: only those left over hide', () => {
+    loadBitmapFont(XML.replace('Test &amp; Co', 'Reuse'));
+    const text = new GlyphText({ text: 'AVA1', font: '20px Reuse' });
+    const first = [...text.glyphs];
+    const toggled: number[] = [];
+    first.forEach((g, i) => {
+      let shown = g.visible;
+      Object.defineProperty(g, 'visible', { get: () => shown, set: (v: boolean) => ((shown !== v && toggled.push(i)), (shown = v)) });
+    });
+    text.text = 'VA1A';
+    expect(text.glyphs).toEqual(first);
+    expect(toggled).toEqual([]);
+    expect(text.glyphs.map((g) => g.x)).toEqual([-1, 13, 24, 34]);
+    text.text = 'A1';
+    expect(text.glyphs).toEqual(first.slice(0, 2));
+    expect(toggled).toEqual([2, 3]);
+  });
+
   it.each([
     ['32px Dodavad', { size: 32, face: 'Dodavad' }],
     ['12.5px Some Face', { size: 12.5, face: 'Some Face' }],

@@ -235,10 +235,10 @@ export class GlyphText extends Container {
     if (!this.inner) return;
     const font = this.font();
     const scale = this._fontSize / font.size;
-    for (const g of this.glyphs) {
-      g.visible = false;
-      this.spare.push(g);
-    }
+    // The glyphs shown take the new characters in order, and only those left over hide: a sprite
+    // hidden or shown has the renderer rebuild its layer's draw list, a new texture does not.
+    const shown = this.glyphs;
+    let reused = 0;
     this.glyphs = [];
     const space = font.chars.get(32)?.xadvance ?? font.size * 0.25;
     const lines = this._text.split('\n');
@@ -251,7 +251,7 @@ export class GlyphText extends Container {
       for (let i = 0; i < line.length; i++) {
         const code = line.charCodeAt(i);
         const glyph = font.chars.get(code);
-        const sprite = this.spare.pop() ?? this.inner.addChild(new Sprite(Texture.EMPTY));
+        const sprite = shown[reused++] ?? this.spare.pop() ?? this.inner.addChild(new Sprite(Texture.EMPTY));
         if (prev >= 0) pen += font.kerning.get(prev * 65536 + code) ?? 0;
         sprite.texture = glyph?.texture ?? Texture.EMPTY;
         sprite.visible = !!glyph && glyph.width > 0 && glyph.height > 0;
@@ -265,6 +265,10 @@ export class GlyphText extends Container {
       widths.push(pen);
       rows.push(sprites);
     });
+    for (let i = reused; i < shown.length; i++) {
+      shown[i].visible = false;
+      this.spare.push(shown[i]);
+    }
     const width = Math.max(0, ...widths);
     const shift = this._align === 'right' ? 1 : this._align === 'center' ? 0.5 : 0;
     rows.forEach((sprites, row) => {

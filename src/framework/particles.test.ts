@@ -140,6 +140,27 @@ describe('spawning', () => {
     expect([ps.spawnX, ps.spawnY]).toEqual([300, -40]);
   });
 
+  it('keeps the dead in their container drawn clear until the next spawn or the last one dies', () => {
+    const layer = new Container();
+    const ps = system({ spawnAmount: 1, life: 3 });
+    ps.container = layer;
+    ps.burst();
+    ps.settings.life = 9;
+    ps.burst();
+    const [short, long] = ps.particles;
+    for (let t = 0; t < 3; t++) ps.update(1);
+    // Dead and back in the pool, yet still in the display list, shown and clear.
+    expect(ps.particles).toEqual([long]);
+    expect([ps.pool.includes(short), short.parent, short.visible, short.alpha]).toEqual([true, layer, true, 0]);
+    expect(layer.children).toEqual([short, long]);
+    // A spawn takes the dead out first: the one taken again goes on top, drawn as it should be.
+    ps.burst();
+    expect(layer.children).toEqual([long, short]);
+    expect([short.visible, short.alpha]).toEqual([true, 1]);
+    while (ps.particles.length) ps.update(1);
+    expect([layer.children.length, short.visible, long.visible]).toEqual([0, false, false]);
+  });
+
   it('shows particles in the container the owner names', () => {
     const layer = new Container();
     const ps = system({ spawnAmount: 4 });

@@ -394,6 +394,12 @@ export class ParticleSystem<P extends PooledParticle = Particle> extends Contain
   readonly pool: P[] = [];
   /** Live particles, walked backwards so the dead can go in place. */
   readonly particles: P[] = [];
+  /**
+   * Dead particles still in their container, drawn clear: taking a sprite out of the display list
+   * (or putting one in) has the renderer rebuild the whole layer's draw list, so the dead leave
+   * together, with the next spawn (which rebuilds it anyway) or once none is left alive.
+   */
+  private leaving: P[] = [];
   frames: Texture[] = [];
   /** Ticks to the next spawn. */
   countdown = 0;
@@ -465,6 +471,7 @@ export class ParticleSystem<P extends PooledParticle = Particle> extends Contain
 
   spawn(count?: number): void {
     if (!this.pool.length || !this.frames.length) return;
+    this.letGo();
     const n = count || getNumber(this.settings.spawnAmount);
     for (let i = 0; i < n && this.pool.length; i++) {
       const p = this.pool.pop()!;
@@ -486,9 +493,23 @@ export class ParticleSystem<P extends PooledParticle = Particle> extends Contain
   removeByIndex(index: number): void {
     if (index < 0 || index >= this.particles.length) return;
     const [p] = this.particles.splice(index, 1);
-    p.parent?.removeChild(p);
     this.pool.push(p);
-    p.visible = false;
+    if (p.parent) {
+      p.alpha = 0;
+      this.leaving.push(p);
+    } else p.visible = false;
+    if (!this.particles.length) this.letGo();
+  }
+
+  /** Takes the dead out of their containers, hidden. */
+  private letGo(): void {
+    const leaving = this.leaving;
+    for (let i = 0; i < leaving.length; i++) {
+      const p = leaving[i];
+      p.parent?.removeChild(p);
+      p.visible = false;
+    }
+    leaving.length = 0;
   }
 
   shutdown(): void {

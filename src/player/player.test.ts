@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Container } from 'pixi.js';
+import { Particle } from '../framework/particles';
+import { frames, startLevel } from '../ui/testing';
 import { Key } from '../framework/controller';
 import { measureJump } from '../game/measure';
 import { FloorType } from '../world/floor';
@@ -333,5 +336,23 @@ describe('recorder', () => {
     expect(back.x).toBe(xs[59 - 32]);
     expect(p.body.x - back.x).toBeGreaterThan(30 * 24);
     expect(back.dead).toBe(false);
+  });
+});
+
+describe('dust', () => {
+  it('is drawn in a render group of its own that stays on top of the characters', async () => {
+    const h = await startLevel({ release: true });
+    const { player, world } = h.game;
+    const chars = world.chars;
+    expect(player.dust.isRenderGroup).toBe(true);
+    expect(chars.children.at(-1)).toBe(player.dust);
+    await frames(h, 60);
+    // The child runs on the ground: its steps raise dust, none of it straight in the layer.
+    expect(player.dust.children.length).toBeGreaterThan(0);
+    expect(chars.children.filter((c) => c instanceof Particle)).toEqual([]);
+    const joining = new Container();
+    chars.addChild(joining);
+    expect(chars.children.slice(-2)).toEqual([joining, player.dust]);
+    joining.destroy();
   });
 });

@@ -1,4 +1,4 @@
-import type { Container, Graphics } from 'pixi.js';
+import { Container, type Graphics } from 'pixi.js';
 import { app } from '../app/context';
 import { requireRecord, type Anim, type AnimData } from '../framework/anim';
 import { Key } from '../framework/controller';
@@ -113,6 +113,12 @@ export class Player extends Component<Character> {
   idleAnimScene = 'idle';
   slideDust = new ParticleSystem();
   stepDust = new ParticleSystem();
+  /**
+   * Where both kinds of dust are drawn: a render group of its own kept on top of the characters,
+   * so the puffs that come and go every few ticks rebuild only their own draw list, not the world's.
+   */
+  readonly dust = new Container({ isRenderGroup: true });
+  private dustOver: Container | null = null;
   velocityView: Graphics | null = null;
   message: Message | null = null;
   /** Advanced by `reset`: a death sequence of an earlier run stops at its next step. */
@@ -608,11 +614,23 @@ export class Player extends Component<Character> {
     this.goToCheckpoint(x, y);
     this.away = false;
     const chars: Container | undefined = app.game?.world?.chars;
+    if (chars) this.keepDustOver(chars);
     for (const dust of [this.slideDust, this.stepDust]) {
-      if (chars) dust.container = chars;
+      if (chars) dust.container = this.dust;
       dust.play();
     }
     if (this.levelId() === 'level04') this.spotlight.turnOn();
+  }
+
+  /** Puts the dust on top of the layer, and back on top whenever a character joins it. */
+  private keepDustOver(layer: Container): void {
+    if (this.dustOver !== layer) {
+      this.dustOver = layer;
+      layer.on('childAdded', (child: Container) => {
+        if (child !== this.dust && this.dust.parent === layer) layer.addChild(this.dust);
+      });
+    }
+    layer.addChild(this.dust);
   }
 
   private levelId(): string {
