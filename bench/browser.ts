@@ -326,7 +326,10 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
     if (profileDir) {
       const { profile } = await cdp.send('Profiler.stop');
       mkdirSync(profileDir, { recursive: true });
-      writeFileSync(join(profileDir, `${level}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+      const stem = join(profileDir, `${level}-${Date.now()}`);
+      writeFileSync(stem + '.cpuprofile', JSON.stringify(profile));
+      // The frames on the profile's clock (ms from its start), to read the profile frame by frame.
+      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, raw: s.raw[i] }))));
       const long = s.js.map((v: number, i: number) => ({ start: s.starts[i], end: s.starts[i] + v })).filter((fr: any) => fr.end - fr.start > LONG_MS);
       fig.hot = long.length ? hotInLongFrames(profile, long, offset) : '';
     }
