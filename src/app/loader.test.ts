@@ -135,6 +135,29 @@ describe('pictures of words', () => {
   });
 });
 
+describe('a first level loaded beside the boot', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts as soon as the manifest is in, and its resources wait apart until they are let in', async () => {
+    const manifest: Manifest = { json: ['data/a'], fonts: [], levels: { level01: { json: ['level01/level01'] } } };
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response(url.endsWith('manifest.json') ? JSON.stringify(manifest) : '{}'))));
+    const held = new Map<string, unknown>();
+    let ahead: Promise<void> | undefined;
+    const r = await loadResources({
+      base: '/',
+      onManifest: (resources) => {
+        ahead = loadLevel(resources, 'level01', { base: '/', into: held });
+      },
+    });
+    await ahead;
+    // Both went out before the boot's file came in.
+    expect(fetched.slice(0, 3).sort()).toEqual(['/data/a.json', '/level01/level01.json', '/manifest.json']);
+    expect([r.has('data/a'), r.has('level01/level01'), held.has('level01/level01')]).toEqual([true, false, true]);
+    expect(groupsToLoad(r, 'level01')).toEqual([]);
+  });
+});
+
 describe('the stall limit of a load', () => {
   /** A body that sends one byte every `every` ms, `count` times, then ends. */
   const trickle = (count: number, every: number) =>

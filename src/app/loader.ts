@@ -168,6 +168,11 @@ export interface LoadOptions extends Fetching {
    * only on a switch to it (`loadLanguage`), and sound lines in another one last.
    */
   lang?: () => string;
+  /**
+   * Where the parsed resources go, `resources` by default: a part loaded ahead of its level is held
+   * apart until the level starts, since the systems made meanwhile set up from what they find.
+   */
+  into?: { set(key: string, json: Json): void };
   mipmap?: boolean;
   onProgress?: Progress;
   /**
@@ -252,34 +257,38 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
         options.upload?.(texture);
       }
       throwIfAborted(group.signal);
-      resources.set(key, json);
+      (options.into ?? resources).set(key, json);
       group.tick();
     },
     group.signal,
   );
 }
 
-/** Loads the boot group of the manifest (interface, followers, data, fonts) before the first screen. */
-export async function loadResources(options: LoadOptions): Promise<Resources> {
+/**
+ * Loads the boot group of the manifest (interface, followers, data, fonts) before the first screen.
+ * `onManifest` hears of the manifest as soon as it is in, before the group loads (the first level's
+ * first part may then load beside it).
+ */
+export async function loadResources(options: LoadOptions & { onManifest?: (resources: Resources) => void }): Promise<Resources> {
   const { base } = options;
   const resources = new Resources();
   const boot = new Group(options, 0);
   await boot.run(async () => {
     const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json', boot.how)) as Manifest;
     resources.manifest = manifest;
+    options.onManifest?.(resources);
     const fonts = manifest.fonts ?? [];
     const group = new Group({ ...options, signal: boot.signal }, wanted(manifest.json, options).length + fonts.length);
-    await group.run(async () => {
-      await loadJson(resources, manifest.json, options, group);
-      for (const font of fonts) {
-        const file = 'assets/' + font;
-        const text = await fetchText(base + font, file, group.how);
-        const dir = font.includes('/') ? font.slice(0, font.lastIndexOf('/') + 1) : '';
-        const loadPage = (url: string) => fetchTexture(url, 'assets/' + url.slice(base.length), group.how);
-        await options.onFont?.(font, text, base + dir, loadPage);
-        group.tick();
-      }
-    });
+    // The fonts alongside the data: each waits on nothing of it.
+    const font = async (font: string) => {
+      const file = 'assets/' + font;
+      const text = await fetchText(base + font, file, group.how);
+      const dir = font.includes('/') ? font.slice(0, font.lastIndexOf('/') + 1) : '';
+      const loadPage = (url: string) => fetchTexture(url, 'assets/' + url.slice(base.length), group.how);
+      await options.onFont?.(font, text, base + dir, loadPage);
+      group.tick();
+    };
+    await group.run(() => Promise.all([loadJson(resources, manifest.json, options, group), ...fonts.map(font)]));
   });
   return resources;
 }

@@ -1,5 +1,5 @@
 import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.js';
-import { app, makeConfig, type StageService } from '../app/context';
+import { app, makeConfig, type Json, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
 import { groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
@@ -216,21 +216,63 @@ export async function startGame(): Promise<void> {
   let i18n: I18n | undefined = undefined;
   const lang = () => i18n?.wanted ?? preferred;
   const fetching = { stallSeconds: config.loadStallSeconds, signal: stopped.signal, lang };
+  app.sfx = sfx = createSfx({ settings: () => app.resources?.get('data/audio-settings'), path: base + 'audio/' });
+  // What a level's first seconds need loads on its first start, behind the loading bar; the rest behind its play.
+  const levelLoading = (): LevelLoadOptions => ({
+    base,
+    ...fetching,
+    mipmap: !!config.mipmap,
+    check: checkResource,
+    upload,
+    loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
+    onRestError: fail,
+  });
+  // One bar for the boot and, for a player who goes straight into a level, that level's first part,
+  // which loads beside the boot's files: the level's start then waits for no second round of them.
+  const counts = { boot: [0, 0], level: [0, 0] };
+  const show = () => bar.set((counts.boot[0] + counts.level[0]) / Math.max(1, counts.boot[1] + counts.level[1]));
+  let ahead: { id: string; loading: Promise<void> } | undefined;
+  const held = new Map<string, Json>();
+  const release = () => {
+    for (const [key, json] of held) (app.resources as Resources).set(key, json);
+    held.clear();
+  };
+  const loadAhead = (resources: Resources) => {
+    const first = firstScreen(app.store.get('unlocked'), config.levels, String(config.level), (id) => hasLevelData(resources, id));
+    if (first.screen !== 'level') return;
+    const loading = loadLevel(resources, first.id, {
+      ...levelLoading(),
+      into: held,
+      onProgress: (n, total) => {
+        counts.level = [n, total];
+        show();
+      },
+    });
+    // A failure shows at once and stops the boot's loads with it.
+    loading.catch(fail);
+    ahead = { id: first.id, loading };
+  };
   try {
     app.resources = await loadResources({
       base,
       ...fetching,
       mipmap: !!config.mipmap,
-      onProgress: (n, total) => bar.set(n / total),
+      onManifest: loadAhead,
+      onProgress: (n, total) => {
+        counts.boot = [n, total];
+        show();
+      },
       check: checkResource,
       upload,
       onFont: async (_file, text, dir, loadPage) => {
         await loadBitmapFontFrom(text, dir, loadPage);
       },
     });
-  } finally {
+  } catch (err) {
     bar.remove();
+    throw err;
   }
+  if (!ahead) bar.remove();
 
   const langs: Record<string, LangFile> = {};
   for (const lang of ['en', 'es']) {
@@ -244,27 +286,39 @@ export async function startGame(): Promise<void> {
       throw err;
     });
   app.i18n = i18n;
-  app.sfx = sfx = createSfx({ settings: () => app.resources.get('data/audio-settings'), path: base + 'audio/' });
 
   const game = new GameRunner();
   game.stage = stage;
   app.game = game;
-  // What a level's first seconds need loads on its first start, behind the loading bar; the rest behind its play.
-  const levelLoading = (): LevelLoadOptions => ({
-    base,
-    ...fetching,
-    mipmap: !!config.mipmap,
-    check: checkResource,
-    upload,
-    loadSounds: (ids, tick) => app.sfx.preload(ids, tick),
-    onRestError: fail,
-  });
   // Once the level runs: its rest, then the next level's first part, behind its play.
   const behind = (levelId: string) => {
     const list = config.levels;
     loadBehind(app.resources as Resources, levelId, { ...levelLoading(), next: list[list.indexOf(levelId) + 1] });
   };
   game.prepareLevel = (levelId) => {
+    if (ahead?.id === levelId) {
+      // Its first part is in or still loading beside the boot, under the boot's bar.
+      const { loading } = ahead;
+      ahead = undefined;
+      return loading.then(
+        () => {
+          bar.remove();
+          release();
+          behind(levelId);
+          return true;
+        },
+        () => {
+          bar.remove();
+          return false;
+        },
+      );
+    }
+    if (ahead) {
+      // Another level first: what loads ahead still counts, and the boot's bar goes.
+      void ahead.loading.then(release, () => {});
+      ahead = undefined;
+      bar.remove();
+    }
     if (!groupsToLoad(app.resources as Resources, levelId).length) {
       behind(levelId);
       return null;
