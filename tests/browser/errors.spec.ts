@@ -222,11 +222,12 @@ test('once a level\'s file fails, nothing of its start runs on: no load begins, 
   await page.goto(url);
   const { text } = await errorScreen(page);
   assert.match(text, /Could not load assets\/level01\/level01_chunks\.json: HTTP 404/);
-  const time0 = await page.evaluate(() => (window as any).app.game.time);
+  // The first level's files load beside the boot's: a failure among them may stop the page before its game is made.
+  const time0 = await page.evaluate(() => (window as any).app.game?.time ?? null);
   await sleep(2500);
   const { late, time } = await page.evaluate(() => {
     const w = window as any;
-    return { late: w.__loads.filter(([t]: [number]) => t > w.__shown).map(([, u]: [number, string]) => u), time: w.app.game.time };
+    return { late: w.__loads.filter(([t]: [number]) => t > w.__shown).map(([, u]: [number, string]) => u), time: w.app.game?.time ?? null };
   });
   assert.deepEqual(late, [], 'loads begun behind the error screen');
   assert.deepEqual(pageErrors.map(String), []);
