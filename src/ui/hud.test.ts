@@ -32,7 +32,7 @@ describe('heads-up display', () => {
     const real = player.view.getBounds.bind(player.view);
     // The child drawn where the stats panel stands, then where the bar stands.
     for (const [part, k] of [[hud.hudStats.img, 0], [hud.progress.container, 1]] as const) {
-      player.view.getBounds = () => part.getBounds();
+      player.view.getBounds = (_skip, out) => part.getBounds(false, out);
       await frames(h, 20);
       expect(alphas()[k]).toBeCloseTo(GIVE_WAY_ALPHA, 2);
       expect(alphas()[1 - k]).toBeCloseTo(1, 2);
@@ -51,11 +51,12 @@ describe('heads-up display', () => {
     const a = world.view.toLocal({ x: box.x, y: box.y });
     const b = world.view.toLocal({ x: box.x + box.width, y: box.y + box.height });
     const rect = { left: a.x, top: a.y, right: b.x, bottom: b.y };
-    const pit = { ...rect, type: FloorType.DEADLY, ref: {} } as any;
+    // A live floor of the pit's deadly type, the bar's box its own.
+    const pit = { data: { ...rect, type: FloorType.DEADLY }, getComponent: () => null } as any;
     const obstacle = { smashed: false };
-    const thing = { view: { visible: true, getBounds: () => bar().getBounds() }, getComponent: (name: string) => (name === 'obstacle' ? obstacle : null) } as any;
+    const thing = { view: { visible: true, getBounds: (_skip: boolean, out: any) => bar().getBounds(false, out) }, getComponent: (name: string) => (name === 'obstacle' ? obstacle : null) } as any;
     const hazards: [string, () => void, () => void][] = [
-      ['pit', () => world.data.floor.all.push(pit), () => world.data.floor.all.splice(world.data.floor.all.indexOf(pit), 1)],
+      ['pit', () => world.entities.add(pit), () => world.entities.delete(pit)],
       ['obstacle', () => world.entities.add(thing), () => world.entities.delete(thing)],
     ];
     for (const [name, put, take] of hazards) {

@@ -1,4 +1,4 @@
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Graphics, Sprite, type Bounds, type Matrix } from 'pixi.js';
 import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
 import { requireTexture } from '../atlas';
@@ -241,16 +241,31 @@ export class Gesture extends Container {
 
 /** The alpha of the stats panel or the bar while the child, a follower or a hazard is behind it. */
 export const GIVE_WAY_ALPHA = 0.3;
+/** Below this an alpha step of the give-way ease jumps to its goal: half a level of 256. */
+const ALPHA_STEP = 0.5 / 255;
 
 type Box = { x: number; y: number; width: number; height: number };
+const corner = { x: 0, y: 0 };
+/** The last view transform worked out, whose matrix the next one is written into. */
+let toScreen: Matrix | undefined;
 /** The screen box of a world rectangle, through the world view (which may be turned). */
 function screenBox(view: Container, r: Rect): Box {
-  const corners = [view.toGlobal({ x: r.left, y: r.top }), view.toGlobal({ x: r.right, y: r.top }), view.toGlobal({ x: r.left, y: r.bottom }), view.toGlobal({ x: r.right, y: r.bottom })];
-  const xs = corners.map((c) => c.x);
-  const ys = corners.map((c) => c.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  // The view's transform, brought up to date once for the four corners.
+  const m = (toScreen = view.getGlobalTransform(toScreen));
+  for (let i = 0; i < 4; i++) {
+    corner.x = i & 1 ? r.right : r.left;
+    corner.y = i & 2 ? r.bottom : r.top;
+    m.apply(corner, corner);
+    x0 = Math.min(x0, corner.x);
+    y0 = Math.min(y0, corner.y);
+    x1 = Math.max(x1, corner.x);
+    y1 = Math.max(y1, corner.y);
+  }
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
 
 const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -368,46 +383,70 @@ export class HudSystem extends System {
       if (ratio !== undefined) this.progress.ratio = ratio;
       this.lookBehind();
     }
-    this.parts.forEach((part, i) => {
-      part.alpha += (this.giveWayTo[i] - part.alpha) * 0.25;
-    });
+    const parts = this.parts;
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i];
+      const to = this.giveWayTo[i];
+      const step = (to - part.alpha) * 0.25;
+      // The last steps are finer than the renderer's 256 levels of opacity, and each one would
+      // have the whole panel's transforms walked again: the ease ends on its goal instead.
+      if (step !== 0) part.alpha = Math.abs(step) < ALPHA_STEP ? to : part.alpha + step;
+    }
     this.count -= 1;
     if (this.count < 0) this.count = 4;
     this.gestureLeft?.update();
     this.gestureRight?.update();
   }
 
-  private get parts(): Container[] {
-    return [this.hudStats.img, this.progress.container];
-  }
+  /** The stats panel and the bar, which give way. */
+  private readonly parts: Container[] = [this.hudStats.img, this.progress.container];
+  /** Their screen boxes, whether someone is behind each, and a figure's box, kept for every look. */
+  private partBoxes: (Bounds | undefined)[] = [undefined, undefined];
+  private readonly behind = [false, false];
+  private figure: Bounds | undefined;
 
   /**
    * The stats panel and the bar stand over the world: when the child, a follower or a hazard
    * (an obstacle, the spikes of a pit) is behind one, it grows see-through, so they stay in sight.
    */
   private lookBehind(): void {
-    const figures: Box[] = [];
-    const add = (view: Container | null | undefined) => {
-      if (view?.visible) figures.push(view.getBounds());
-    };
-    add(this.game.player?.view);
-    for (const f of this.game.followers?.list ?? []) add(f.entity?.view);
-    const world = this.game.world;
-    for (const entity of world?.entities ?? []) {
-      const obstacle = entity.getComponent<Obstacle>('obstacle');
-      if (obstacle && !obstacle.smashed) add(entity.view);
+    const parts = this.parts;
+    const boxes = this.partBoxes;
+    const behind = this.behind;
+    for (let i = 0; i < parts.length; i++) {
+      boxes[i] = parts[i].getBounds(false, boxes[i]);
+      behind[i] = false;
     }
-    // Deadly floors are drawn by tiles of the ground's art: their own box stands for them.
-    const view = world?.view;
-    if (view) {
-      for (const r of world.data.floor.all) {
-        if (r.type === FloorType.DEADLY && r.ref) figures.push(screenBox(view, r));
+    let open = parts.length;
+    // Each figure is looked at until every part has someone behind it.
+    const test = (box: Box): void => {
+      for (let i = 0; i < parts.length; i++) {
+        if (!behind[i] && overlaps(box, boxes[i]!)) {
+          behind[i] = true;
+          open--;
+        }
       }
+    };
+    const look = (view: Container | null | undefined): void => {
+      if (open && view?.visible) test((this.figure = view.getBounds(false, this.figure)));
+    };
+    look(this.game.player?.view);
+    for (const f of this.game.followers?.list ?? []) look(f.entity?.view);
+    const world = this.game.world;
+    const view = world?.view;
+    for (const entity of world?.entities ?? []) {
+      if (!open) break;
+      const record = entity.data;
+      // Deadly floors are drawn by tiles of the ground's art: their own box stands for them. The
+      // live floors are those near the child, all a panel could stand over.
+      if (record?.type === FloorType.DEADLY) {
+        if (view) test(screenBox(view, record));
+        continue;
+      }
+      const obstacle = entity.getComponent<Obstacle>('obstacle');
+      if (obstacle && !obstacle.smashed) look(entity.view);
     }
-    this.parts.forEach((part, i) => {
-      const box = part.getBounds();
-      this.giveWayTo[i] = figures.some((f) => overlaps(f, box)) ? GIVE_WAY_ALPHA : 1;
-    });
+    for (let i = 0; i < parts.length; i++) this.giveWayTo[i] = behind[i] ? GIVE_WAY_ALPHA : 1;
   }
 
   override resize(): void {
