@@ -137,10 +137,16 @@ describe('heads-up display', () => {
     if (!full) expect(hud.view.parent).toBeNull();
   });
 
-  it('clamps the bar to empty and full', () => {
+  it('clamps the bar to empty and full, the fill cut to the mask\'s columns', () => {
     const bar = new LevelProgress();
-    const seen = [-0.5, 0.25, 3].map((r) => ((bar.ratio = r), [bar.ratio, bar.fillMask.scale.x]));
-    expect(seen).toEqual([[0, 0], [0.25, 0.25], [1, 1]]);
+    const shown = () => [bar.fill.texture.trim!.x, bar.fill.texture.trim!.width, bar.fill.texture.orig.width];
+    const seen = [-0.5, 0.25, 3].map((r) => ((bar.ratio = r), [bar.ratio, bar.fillMask.scale.x, ...shown()]));
+    // The mask starts 14 in from the fill's left end and spans all of it but 28 when full.
+    const full = bar.fill.width - 28;
+    expect(seen).toEqual([[0, 0, 14, 0, bar.fill.width], [0.25, 0.25, 14, full / 4, bar.fill.width], [1, 1, 14, full, bar.fill.width]]);
+    expect(bar.fillMask.renderable).toBe(false);
+    bar.invert();
+    expect(shown()).toEqual([14, full, bar.fill.width]);
   });
 
   it('lays out from the screen edges with the padding, again on resize', async () => {

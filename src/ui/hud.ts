@@ -1,4 +1,4 @@
-import { Container, Graphics, Sprite, type Bounds, type Matrix } from 'pixi.js';
+import { Container, Graphics, Rectangle, Sprite, Texture, type Bounds, type Matrix } from 'pixi.js';
 import { app } from '../app/context';
 import type { GameRunner } from '../app/runner';
 import { requireTexture } from '../atlas';
@@ -52,13 +52,20 @@ export class LevelProgress extends Container {
   fillMask = new Graphics();
   private _ratio = 0;
   showing = false;
+  /** The fill's whole picture; the sprite shows `cut`, the part of it the mask lets through. */
+  private fillPicture = this.fill.texture;
+  private cut = new Texture({ source: this.fillPicture.source, frame: new Rectangle(), orig: new Rectangle(), trim: new Rectangle(), dynamic: true });
+  private maskWidth = 0;
 
   constructor() {
     super();
     this.container.addChild(this.base, this.fill, this.fillMask);
     this.addChild(this.container);
     this.drawMask();
-    this.fill.mask = this.fillMask;
+    // The mask's rectangle is not drawn as a stencil (two more draws a frame, and a break of the
+    // HUD's batch): the fill's picture is cut to it instead, which shows the same pixels.
+    this.fillMask.renderable = false;
+    this.fill.texture = this.cut;
     this.ratio = 0;
     this.visible = false;
   }
@@ -66,6 +73,7 @@ export class LevelProgress extends Container {
   private drawMask(): void {
     const w = this.fill.width - 28;
     const h = this.fill.height + 8;
+    this.maskWidth = w;
     this.fillMask.clear();
     this.fillMask.rect(0, -h / 2, w, h).fill(0xffffff);
     this.fillMask.x = -this.fill.width / 2 + 14;
@@ -78,11 +86,40 @@ export class LevelProgress extends Container {
   set ratio(value: number) {
     this._ratio = clamp(Number(value) || 0, 0, 1);
     this.fillMask.scale.x = this._ratio;
+    this.cutFill();
+  }
+
+  /** Cuts the fill's picture to the columns under the mask, in the picture's own units. */
+  private cutFill(): void {
+    const picture = this.fillPicture;
+    const fill = this.fill;
+    const { orig, frame } = picture;
+    const trim = picture.trim;
+    const tx = trim ? trim.x : 0;
+    const tw = trim ? trim.width : frame.width;
+    const left = (this.fillMask.x - fill.x) / fill.scale.x + fill.anchor.x * orig.width;
+    const right = left + (this.maskWidth * this.fillMask.scale.x) / fill.scale.x;
+    const from = Math.max(left, tx);
+    const width = Math.max(0, Math.min(right, tx + tw) - from);
+    const cut = this.cut;
+    cut.frame.x = frame.x + from - tx;
+    cut.frame.y = frame.y;
+    cut.frame.width = width;
+    cut.frame.height = frame.height;
+    cut.orig.width = orig.width;
+    cut.orig.height = orig.height;
+    cut.trim.x = from;
+    cut.trim.y = trim ? trim.y : 0;
+    cut.trim.width = width;
+    cut.trim.height = frame.height;
+    cut.update();
   }
 
   invert(flag = true): void {
     this.base.texture = requireTexture(flag ? 'progress_bar_bg_white.png' : 'progress_bar_bg.png');
-    this.fill.texture = requireTexture(flag ? 'progress_bar_fill_white.png' : 'progress_bar_fill.png');
+    this.fillPicture = requireTexture(flag ? 'progress_bar_fill_white.png' : 'progress_bar_fill.png');
+    this.cut.source = this.fillPicture.source;
+    this.cutFill();
   }
 
   async show(speed = 1): Promise<void> {
