@@ -4,7 +4,9 @@
 //   page's start to the first level running (its intro on screen) and the bytes fetched until then
 //   (as served, compressed where the server compresses), and to the child in the user's hands after
 //   the intro; then the same for each later level chosen on the level select once the previous
-//   one and what loads behind it are in;
+//   one and what loads behind it are in; and, on fast 3G, a returning player's first start of each
+//   later level from the level select on a cold cache, with the sounds played before they were in
+//   until a few seconds after the child is in control;
 // - along a full bot play of each level with the CPU slowed 4× (no network limit): JS per frame
 //   (p50, p99), frames whose JS takes over 33 ms, the gaps between frames over 33 ms, the game
 //   clock against real time and the frames at the runner's frame cap, draw calls per frame, and
@@ -205,6 +207,47 @@ async function loadRun(browser: Browser, url: string, network: (typeof NETWORKS)
   return out;
 }
 
+/** How long after the child is in control a returning player's start is watched for late sounds. */
+const WATCH_AFTER_MS = 5000;
+
+/**
+ * A returning player (every level open) starts the page on a cold cache and picks a later level on
+ * the level select: from the choice to the level running, what was fetched between, and the sounds
+ * played before they were in until a few seconds into its play.
+ */
+async function returningRun(browser: Browser, url: string, network: (typeof NETWORKS)[number], level: string): Promise<LoadFigures & { lateSounds: string[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await openPage(context);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => !!(window as any).app?.game?.playing, undefined, { timeout: 120_000 });
+    await page.evaluate(() => (window as any).app.store.set('unlocked', 5));
+    const cdp = await limits(context, page, network);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const requests = watchRequests(page, url);
+    await page.reload();
+    await page.waitForFunction(() => {
+      const app = (window as any).app;
+      return app?.levelSelect?.isOpen && app.transition.eventMode !== 'static';
+    }, undefined, { timeout: 240_000, polling: 50 });
+    await page.evaluate(WATCH_SOUNDS);
+    const from = requests.log.length;
+    const t = Date.now();
+    await page.evaluate((id) => (window as any).app.levelSelect.opts.choose(id), level);
+    await page.waitForFunction(running, level, { timeout: 240_000, polling: 50 });
+    const seconds = (Date.now() - t) / 1000;
+    const fetched = requests.log.slice(from);
+    await page.waitForFunction(inControl, level, { timeout: 240_000, polling: 50 });
+    const control = (Date.now() - t) / 1000;
+    await page.waitForTimeout(WATCH_AFTER_MS);
+    const lateSounds: string[] = await page.evaluate(() => (window as any).benchLateSounds);
+    const top = [...fetched].sort((a, b) => b.size - a.size).slice(0, 6);
+    return { seconds, control, bytes: fetched.reduce((s, f) => s + f.size, 0), largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '), lateSounds };
+  } finally {
+    await context.close();
+  }
+}
+
 interface PlayFigures {
   frames: number;
   p50: number;
@@ -384,6 +427,16 @@ export async function run(): Promise<void> {
             `${f1(median(list.map((l) => l.control)))} s to the child in control after its intro`);
           if (network === NETWORKS[0]) console.log(`  largest, KiB: ${list[0].largest}`);
         }
+      }
+      const network = NETWORKS[0];
+      for (const level of levels.filter((l) => l !== 'level01')) {
+        const list: Awaited<ReturnType<typeof returningRun>>[] = [];
+        for (let i = 0; i < runs; i++) list.push(await returningRun(browser, url, network, level));
+        const late = [...new Set(list.flatMap((l) => l.lateSounds))];
+        console.log(`load, ${network.name}, CPU ${throttle}x, ${level} (returning player, cold cache, from the level select): ${f1(median(list.map((l) => l.seconds)))} s to the level running ` +
+          `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched between; ` +
+          `${f1(median(list.map((l) => l.control)))} s to the child in control; sounds played before they were in: ${late.length ? late.join(', ') : 'none'}`);
+        console.log(`  largest, KiB: ${list[0].largest}`);
       }
     }
     if (only.has('cpu')) {

@@ -25,7 +25,9 @@ export async function run(): Promise<void> {
     }, 0);
   const mib = (n: number) => (n / 1048576).toFixed(2);
   const boot = jsonAndPages(manifest.json) + (manifest.fonts ?? []).reduce((s: number, f: string) => s + size(join(ROOT, 'assets', f)), 0);
-  const level = manifest.levels?.level01;
+  // The first level's first part comes with the shared group's.
+  const parts = [manifest.levels?.shared, manifest.levels?.level01];
+  const level = { json: parts.flatMap((g) => g?.json ?? []), sounds: parts.flatMap((g) => g?.sounds ?? []) };
   // The page plays the FLAC where it can.
   const sound = (id: string) => size(join(ROOT, 'assets/audio', id + '.flac')) || size(join(ROOT, 'assets/audio', id + '.wav'));
   const sounds = (level?.sounds ?? []).reduce((s: number, id: string) => s + sound(id), 0);

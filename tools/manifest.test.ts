@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SHARED_LEVEL as LOADER_SHARED_LEVEL } from '../src/app/loader';
-import { SHARED_LEVEL, buildManifest, soundLevel, soundNeed } from './manifest';
+import { SHARED_GROUP as LOADER_SHARED_GROUP } from '../src/app/loader';
+import { SHARED_GROUP, buildManifest, soundLevel, soundNeed } from './manifest';
 
 describe('the manifest', () => {
   const root = mkdtempSync(join(tmpdir(), 'manifest-'));
@@ -16,6 +16,7 @@ describe('the manifest', () => {
   it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface and fonts boot', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
+      'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
       'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
@@ -25,8 +26,15 @@ describe('the manifest', () => {
       json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
       levels: {
-        // The shared level gets the sounds of no level and the followers' page, behind its play.
-        level01: { json: [], sounds: ['step_run_01'], soon: [], later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] } },
+        // The first level keeps its own; the page every level draws from goes with the shared group.
+        level01: { json: ['level01/level01', 'level01/level01_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
+        // The shared group gets the sounds of no level and the followers' page, behind play.
+        shared: {
+          json: ['level01/level01_frames/level01_frames'],
+          sounds: ['step_run_01'],
+          soon: [],
+          later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] },
+        },
         level07: {
           json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f', 'level07/level07_ui_en/level07_ui_en'],
           sounds: ['lvl7_pickup_01'],
@@ -38,7 +46,7 @@ describe('the manifest', () => {
         sample: { json: ['sample/sample_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
       },
     });
-    expect(SHARED_LEVEL).toBe(LOADER_SHARED_LEVEL);
+    expect(SHARED_GROUP).toBe(LOADER_SHARED_GROUP);
   });
 
   it.each([
@@ -48,10 +56,11 @@ describe('the manifest', () => {
     ['step_wet_01', 0],
     ['lvl3_obstacle_glass', 1],
     ['crate_smash_01', 1],
+    ['ui_title_in', 1],
     ['lvl3_gameover', 2],
     ['pickup_follower_09', 3],
     ['lvl5_right_to_play_en', 4],
-    ['ui_title_in', 5],
+    ['getstar_03', 5],
     ['music_level_04_end', 6],
   ])('sound %s is needed in turn %s', (id, turn) => {
     expect(soundNeed(id)).toBe(turn);

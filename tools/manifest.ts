@@ -1,6 +1,6 @@
 // Lists what the page loads, in groups: the boot group (data, interface, fonts) before the first
-// screen, and one group per level (everything under assets/<level>/ and the level's sounds) on that
-// level's first start. A level's group is in two parts: what its first seconds need, loaded before
+// screen, one group per level (everything under assets/<level>/ and the level's sounds) on that
+// level's first start, and the shared group (what every level uses) with any level's first start. A level's group is in two parts: what its first seconds need, loaded before
 // it starts, and the rest, loaded behind its play in order of need. A folder is a level when it
 // holds <name>/<name>_chunks.json, so a new level needs no change here. Runs last.
 import { existsSync, writeFileSync } from 'node:fs';
@@ -8,8 +8,25 @@ import { join, relative } from 'node:path';
 import { filesUnder } from '../src/game/files';
 import type { LevelGroup, Manifest } from '../src/app/loader';
 
-/** The loader's shared level (its module brings the renderer in, which a tool has no use for). */
-export const SHARED_LEVEL = 'level01';
+/** The loader's shared group (its module brings the renderer in, which a tool has no use for). */
+export const SHARED_GROUP = 'shared';
+
+/**
+ * The first level's pictures that other levels show: the coins', the crates', the sparks', the
+ * bins', the flames' and the skaters' (the fifth level's crowd) looks, and the pages they are on
+ * (the world's holds the sun and the pickup's particle). They go with the shared group's first
+ * part, so that no other level waits for the first level's own.
+ */
+const SHARED_PICTURES = new Set([
+  'level01/level01_anim/bins',
+  'level01/level01_anim/flames',
+  'level01/level01_anim/megaphone',
+  'level01/level01_anim/obstacles',
+  'level01/level01_anim/skater',
+  'level01/level01_anim/sparks',
+  'level01/level01_frames/level01_frames',
+  'level01/level01_world/level01_world',
+]);
 
 const ASSETS = join(import.meta.dirname, '..', 'assets');
 const SKIP = new Set(['manifest.json', 'data/config.json']);
@@ -28,13 +45,13 @@ const BOOT_SOUNDS = new Set(['button_press']);
  * When a sound of a level's group is first needed: 0 for its first seconds (the steps and the coins
  * right after the start); the level's music and ambience loops, which play from the start but fade
  * in when they come in late, are "soon" (see `LevelGroup.soon`); then the order in which the rest
- * loads behind play: obstacles and crates, the game-over jingle (a death can come early), the
+ * loads behind play: obstacles, crates and the start goals panel's, the game-over jingle (a death can come early), the
  * followers' pickups, the level's other scenes, the results, and the outro's music last.
  */
 export function soundNeed(id: string): number | 'soon' {
   if (/^music_level_\d+$|^lvl\d+_atmos/.test(id)) return 'soon';
   if (/^lvl\d+_pickup_|^step_/.test(id)) return 0;
-  if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal/.test(id)) return 1;
+  if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal|^ui_title_in|^ui_objective_in_/.test(id)) return 1;
   if (/^lvl\d+_gameover/.test(id)) return 2;
   if (/^pickup_follower_/.test(id)) return 3;
   if (/^getstar_|^ui_|^level_complete_/.test(id)) return 5;
@@ -43,7 +60,7 @@ export function soundNeed(id: string): number | 'soon' {
 }
 
 /**
- * Pictures of the boot that no first screen shows: they go with the shared level's rest. The
+ * Pictures of the boot that no first screen shows: they go with the shared group's rest. The
  * followers' page is the largest file of all, and the first follower comes some seconds in.
  */
 const LATER_PICTURES = ['followers/followers_frames/followers_frames'];
@@ -67,14 +84,15 @@ export function buildManifest(root = ASSETS): Manifest {
     else if (f.endsWith('.json')) {
       const key = f.replace(/\.json$/, '');
       const level = levelOf(f);
-      if (level) (RESULTS_SHEET.test(key) ? later(level).json! : group(level).json).push(key);
-      else if (LATER_PICTURES.includes(key)) later(SHARED_LEVEL).json!.push(key);
+      if (SHARED_PICTURES.has(key)) group(SHARED_GROUP).json.push(key);
+      else if (level) (RESULTS_SHEET.test(key) ? later(level).json! : group(level).json).push(key);
+      else if (LATER_PICTURES.includes(key)) later(SHARED_GROUP).json!.push(key);
       else manifest.json.push(key);
     } else if (f.startsWith('audio/') && SOUND.test(f)) {
       const id = f.slice('audio/'.length).replace(SOUND, '');
       if (BOOT_SOUNDS.has(id)) continue;
-      // A sound of no level is shared: every level waits for the shared level's whole group.
-      const level = soundLevel(id) ?? SHARED_LEVEL;
+      // A sound of no level is shared: its first part loads with any level's first.
+      const level = soundLevel(id) ?? SHARED_GROUP;
       const need = soundNeed(id);
       const list = need === 0 ? group(level).sounds! : need === 'soon' ? group(level).soon! : later(level).sounds!;
       // One id whatever files it comes in.

@@ -6,20 +6,21 @@ describe('level groups to load', () => {
   /** Groups loaded whole, and groups of which only the first part is in. */
   const resources = (loaded: string[], manifest = true, firstOnly: string[] = []) => {
     const r = new Resources();
-    if (manifest) r.manifest = { json: [], levels: { level01: { json: [] }, level02: { json: [] }, sample: { json: [] } } };
+    if (manifest) r.manifest = { json: [], levels: { shared: { json: [] }, level01: { json: [] }, level02: { json: [] }, sample: { json: [] } } };
     for (const id of [...loaded, ...firstOnly]) r.loadedLevels.add(id);
     for (const id of loaded) r.restLoaded.add(id);
     return r;
   };
   it.each([
-    ['level01', [], [], ['level01']],
-    ['level02', [], [], ['level01', 'level02']],
-    ['level02', ['level01'], [], ['level02']],
-    ['sample', ['level01', 'sample'], [], []],
-    ['level09', [], [], ['level01']],
-    // A level plays once its first part is in; another level needs the shared group whole.
-    ['level01', [], ['level01'], []],
-    ['level02', [], ['level01', 'level02'], ['level01']],
+    ['level01', [], [], ['shared', 'level01']],
+    ['level02', [], [], ['shared', 'level02']],
+    // No level waits for another level's group.
+    ['level02', ['shared', 'level01'], [], ['level02']],
+    ['sample', ['shared', 'sample'], [], []],
+    ['level09', [], [], ['shared']],
+    // A level plays once its first part and the shared one are in.
+    ['level01', [], ['shared', 'level01'], []],
+    ['level02', [], ['shared', 'level02'], []],
   ])('%s with %j loaded and the first part of %j: %j', (level, loaded, firstOnly, expected) => {
     expect(groupsToLoad(resources(loaded, true, firstOnly), level)).toEqual(expected);
   });
@@ -31,17 +32,18 @@ describe('level groups to load', () => {
 describe('a level\'s first start', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('waits for its first part only, loads the rest behind in order of need, and makes another level wait for the shared rest', async () => {
+  it('waits for its first part and the shared one only, and loads both rests behind play in order of need, another level\'s group not at all', async () => {
     const manifest: Manifest = {
       json: [],
       levels: {
-        level01: { json: ['level01/a'], sounds: ['s1'], later: { json: ['followers/f'], sounds: ['late1', 'late2', 'late3', 'late4'] } },
-        level02: { json: ['level02/b'], sounds: ['s2'], later: { sounds: ['line_es', 'line_en', 'bell'] } },
+        shared: { json: ['level01/shared'], sounds: ['step'], later: { json: ['followers/f'], sounds: ['late1', 'late2', 'late3', 'late4'] } },
+        level01: { json: ['level01/a'], sounds: ['s1'], soon: ['music1'], later: { json: ['level01/end'], sounds: ['end1'] } },
+        level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], later: { sounds: ['line_es', 'line_en', 'bell'] } },
       },
     };
     const fetched: string[] = [];
     vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response('{}'))));
-    // Sounds behind play wait until let go.
+    // The shared sounds behind play wait until let go.
     const batches: string[][] = [];
     const gates: Array<() => void> = [];
     const loadSounds = (ids: string[], tick: () => void) => {
@@ -49,36 +51,35 @@ describe('a level\'s first start', () => {
       ids.forEach(() => tick());
       return ids.some((id) => id.startsWith('late')) ? new Promise<void>((r) => gates.push(r)) : Promise.resolve();
     };
-    const letGo = async () => {
-      while (gates.length) gates.shift()!();
-      await new Promise((r) => setTimeout(r, 0));
-    };
+    const settle = () => new Promise((r) => setTimeout(r, 0));
     const r = new Resources();
     r.manifest = manifest;
     const progress: number[][] = [];
-    await loadLevel(r, 'level01', { base: '/', loadSounds, lang: () => 'en', onProgress: (n, total) => progress.push([n, total]) });
-    // In play with its first part; the bar counted that part only.
-    expect(r.has('level01/a')).toBe(true);
-    expect(progress.at(-1)).toEqual([2, 2]);
-    loadBehind(r, 'level01', { base: '/', loadSounds, lang: () => 'en' });
-    expect(r.restLoaded.has('level01')).toBe(false);
-    expect(batches).toEqual([['s1'], ['late1', 'late2', 'late3']]);
-
-    let started = false;
-    const second = loadLevel(r, 'level02', { base: '/', loadSounds, lang: () => 'en' }).then(() => (started = true));
-    await new Promise((res) => setTimeout(res, 0));
-    expect(started).toBe(false);
-    await letGo();
-    await letGo();
-    await second;
-    expect(r.restLoaded.has('level01')).toBe(true);
-    expect(fetched).toContain('/followers/f.json');
+    // A returning player's first level is the second one.
+    await loadLevel(r, 'level02', { base: '/', loadSounds, lang: () => 'en', onProgress: (n, total) => progress.push([n, total]) });
+    // In play with the two first parts; the bar counted them only, and nothing of the first level's own came.
+    expect([r.has('level01/shared'), r.has('level02/b')]).toEqual([true, true]);
+    expect(progress.at(-1)).toEqual([4, 4]);
+    expect(batches.flat().sort()).toEqual(['s2', 'step']);
     loadBehind(r, 'level02', { base: '/', loadSounds, lang: () => 'en' });
-    await new Promise((res) => setTimeout(res, 0));
-    // The second level's first part came in meanwhile; its rest puts the lines of the language
-    // that plays first and the other one's last.
-    expect(batches.slice(2)).toEqual([['s2'], ['late4'], ['line_en', 'bell', 'line_es']]);
+    await settle();
+    // Its loops first, then its rest with the lines of the language that plays first and the
+    // other one's last, beside the shared rest.
+    expect(batches.slice(2)).toEqual([['music2'], ['late1', 'late2', 'late3'], ['line_en', 'bell', 'line_es']]);
     expect(r.restLoaded.has('level02')).toBe(true);
+    expect(r.restLoaded.has('shared')).toBe(false);
+    while (gates.length) {
+      gates.shift()!();
+      await settle();
+    }
+    expect(batches.slice(5)).toEqual([['late4']]);
+    expect(r.restLoaded.has('shared')).toBe(true);
+    expect(fetched).toContain('/followers/f.json');
+    expect(fetched.filter((f) => f.startsWith('/level01/') && f !== '/level01/shared.json')).toEqual([]);
+    // The first level then waits for its own first part only.
+    expect(groupsToLoad(r, 'level01')).toEqual(['level01']);
+    await loadLevel(r, 'level01', { base: '/', loadSounds, lang: () => 'en' });
+    expect(batches.slice(6)).toEqual([['s1']]);
   });
 
   it('leaves a first start\'s loops to the front of its rest, and loads the next level\'s first part with its loops behind that rest, so that its start waits for nothing', async () => {
@@ -89,15 +90,17 @@ describe('a level\'s first start', () => {
     r.manifest = {
       json: [],
       levels: {
+        shared: { json: [], sounds: ['step'], later: { sounds: ['crate'] } },
         level01: { json: [], sounds: ['s1'], soon: ['music1'], later: { sounds: ['late1'] } },
         level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], later: { sounds: ['late2'] } },
       },
     };
     await loadLevel(r, 'level01', { base: '/', loadSounds });
-    expect(sounds).toEqual(['s1']);
+    expect(sounds.sort()).toEqual(['s1', 'step']);
+    sounds.length = 0;
     loadBehind(r, 'level01', { base: '/', loadSounds, next: 'level02' });
     for (let i = 0; i < 5; i++) await new Promise((res) => setTimeout(res, 0));
-    expect(sounds).toEqual(['s1', 'music1', 'late1', 's2', 'music2']);
+    expect(sounds).toEqual(['music1', 'crate', 'late1', 's2', 'music2']);
     expect(r.has('level02/b')).toBe(true);
     expect(groupsToLoad(r, 'level02')).toEqual([]);
   });

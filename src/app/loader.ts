@@ -29,11 +29,11 @@ export interface Manifest {
 }
 
 /**
- * The player's, the coins' and the crates' looks live with the first level, and every level uses
- * them, with the followers' page and the sounds of no level: starting any other level loads this
- * one's whole group first.
+ * The group that every level uses: the coins', the crates' and the sparks' looks (on the first
+ * level's pages), the followers' page and the sounds of no level. Its first part loads before any
+ * level's first, its rest behind play beside the level's own.
  */
-export const SHARED_LEVEL = 'level01';
+export const SHARED_GROUP = 'shared';
 
 type Progress = (loaded: number, total: number) => void;
 
@@ -294,15 +294,13 @@ export async function loadResources(options: LoadOptions & { onManifest?: (resou
 }
 
 /**
- * The level groups that starting the level still has to load, shared group first; empty when all
- * is in. The level itself needs its first part; the shared group, for another level, all of it.
+ * The groups whose first part starting the level still has to load, shared group first; empty when
+ * all is in. The rests, the shared one's too, load behind play (`loadBehind`).
  */
 export function groupsToLoad(resources: Resources, levelId: string): string[] {
   const levels = resources.manifest?.levels;
   if (!levels) return [];
-  return [SHARED_LEVEL, levelId].filter(
-    (id, i, all) => all.indexOf(id) === i && !!levels[id] && (!resources.loadedLevels.has(id) || (id !== levelId && !resources.restLoaded.has(id))),
-  );
+  return [SHARED_GROUP, levelId].filter((id, i, all) => all.indexOf(id) === i && !!levels[id] && !resources.loadedLevels.has(id));
 }
 
 export interface LevelLoadOptions extends LoadOptions {
@@ -328,8 +326,11 @@ function restOf(resources: Resources, id: string, options: LevelLoadOptions): { 
   return { json: rest?.json ?? [], soon: g?.soon ?? [], sounds: [...(rest?.sounds ?? [])].sort((a, b) => other(a) - other(b)) };
 }
 
-/** Loads a group's rest into the group given, once; a second call gets the first one's promise. */
-function loadRest(resources: Resources, id: string, options: LevelLoadOptions, group: Group): Promise<void> {
+/**
+ * Loads a group's rest into the group given, once; a second call gets the first one's promise.
+ * `onLoops` hears when its loops are in (at once when it has none).
+ */
+function loadRest(resources: Resources, id: string, options: LevelLoadOptions, group: Group, onLoops?: () => void): Promise<void> {
   let loading = resources.rest.get(id);
   if (loading) return loading;
   const { json, soon, sounds } = restOf(resources, id, options);
@@ -337,12 +338,14 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
     .run(async () => {
       // The loops are playing already, waiting for their files: they get the line to themselves.
       if (soon.length) await options.loadSounds!(soon, group.tick);
-      const pictures = loadJson(resources, json, options, group);
+      onLoops?.();
+      // The sounds, small and needed all along the play, before its pictures (the followers' page,
+      // the results), which are large and needed later.
       for (let i = 0; i < sounds.length; i += SOUNDS_AT_ONCE) {
         throwIfAborted(group.signal);
         await options.loadSounds!(sounds.slice(i, i + SOUNDS_AT_ONCE), group.tick);
       }
-      await pictures;
+      await loadJson(resources, json, options, group);
     })
     .then(() => {
       resources.restLoaded.add(id);
@@ -376,43 +379,46 @@ function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, 
 }
 
 /**
- * Loads what the level needs on its first start, behind the loading bar: the first part of its
- * group and, for a level other than the shared one, the whole shared group (its rest is usually in
- * already, loaded behind the first level's play). A part already loading is waited for.
+ * Loads what the level needs on its first start, behind the loading bar: the first part of the
+ * shared group and of its own. A part already loading is waited for.
  */
 export async function loadLevel(resources: Resources, levelId: string, options: LevelLoadOptions): Promise<void> {
-  const ids = groupsToLoad(resources, levelId);
+  const first = groupsToLoad(resources, levelId);
   const levels = resources.manifest?.levels ?? {};
-  const first = ids.filter((id) => !resources.loadedLevels.has(id));
   const fresh = first.filter((id) => !resources.first.has(id));
-  const shared = ids.filter((id) => id !== levelId && !resources.rest.has(id));
   const count = (list: string[]) => (options.loadSounds ? list.length : 0);
-  const total =
-    fresh.reduce((n, id) => n + wanted(levels[id].json, options).length + count(levels[id].sounds ?? []), 0) +
-    shared.reduce((n, id) => {
-      const r = restOf(resources, id, options);
-      return n + wanted(r.json, options).length + r.soon.length + r.sounds.length;
-    }, 0);
+  const total = fresh.reduce((n, id) => n + wanted(levels[id].json, options).length + count(levels[id].sounds ?? []), 0);
   const group = new Group(options, total);
-  await group.run(() => Promise.all([...first.map((id) => loadFirst(resources, id, options, group)), ...shared.map((id) => loadRest(resources, id, options, group))]));
-  // A rest that was already loading behind an earlier level: the start waits for it.
-  for (const id of ids) if (id !== levelId) await resources.rest.get(id);
+  await group.run(() => Promise.all(first.map((id) => loadFirst(resources, id, options, group))));
 }
 
 /**
- * What loads behind a level's play, once it runs: its rest, then the first part of the level that
- * comes next, with its loops (its start then waits for nothing and its music plays at once). Its pictures go to the renderer when first drawn,
- * at that level's start, not in the middle of this one.
+ * What loads behind a level's play, once it runs: its rest, and the shared one from when the
+ * level's loops are in (each in order of need), then the first part of the level that comes next, with its loops (its start then waits
+ * for nothing and its music plays at once). Its pictures go to the renderer when first drawn, at
+ * that level's start, not in the middle of this one.
  */
 export function loadBehind(resources: Resources, levelId: string, options: LevelLoadOptions & { next?: string }): void {
-  if (!resources.manifest?.levels?.[levelId]) return;
-  const rest = loadRest(resources, levelId, options, new Group({ ...options, onProgress: undefined }, 0));
+  const levels = resources.manifest?.levels;
+  if (!levels?.[levelId]) return;
+  const quiet = () => new Group({ ...options, onProgress: undefined }, 0);
+  // The shared rest once the level's loops are in: they play already, and fade in only when in.
+  let shared: Promise<void> | undefined;
+  const startShared = (): Promise<void> => {
+    if (shared) return shared;
+    shared = levels[SHARED_GROUP] && levelId !== SHARED_GROUP ? loadRest(resources, SHARED_GROUP, options, quiet()) : Promise.resolve();
+    // Its failure is told once, through the level's rest below.
+    shared.catch(() => {});
+    return shared;
+  };
   const { next } = options;
-  rest.then(
+  loadRest(resources, levelId, options, quiet(), startShared)
+    .then(startShared)
+    .then(
     () => {
-      if (!next || !resources.manifest?.levels?.[next] || resources.loadedLevels.has(next)) return;
+      if (!next || !levels[next] || resources.loadedLevels.has(next)) return;
       // A failure here is not this level's: the next start loads the part again, and says so then.
-      loadFirst(resources, next, { ...options, upload: undefined }, new Group({ ...options, onProgress: undefined }, 0), true).catch(() => {});
+      loadFirst(resources, next, { ...options, upload: undefined }, quiet(), true).catch(() => {});
     },
     (err) => options.onRestError?.(err),
   );

@@ -100,7 +100,10 @@ export async function stepUntil(page: Page, until: string, max: number): Promise
 export const thaw = (page: Page) => page.evaluate(() => (window as any).app.pixi.ticker.start());
 
 /** Puts the running child on the highest flat floor `before` units ahead of the first record of that type, camera with it. */
-export function setDownOnFloorBefore(page: Page, type: string, before: number): Promise<number> {
+export async function setDownOnFloorBefore(page: Page, type: string, before: number): Promise<number> {
+  // The followers' page comes in behind the level's start: a child set down at once before the first
+  // follower would meet it before then, as no runner from the start does.
+  if (type === 'follower') await page.waitForFunction(() => (window as any).app.resources.get('followers/followers_frames/followers_frames') !== undefined);
   return page.evaluate(
     ({ type, before }) => {
       const g = (window as any).app.game;
