@@ -8,9 +8,9 @@ import { SHARED_GROUP, buildManifest, soundLevel, soundNeed } from './manifest';
 describe('the manifest', () => {
   const root = mkdtempSync(join(tmpdir(), 'manifest-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
-  const put = (file: string) => {
+  const put = (file: string, text = '{}') => {
     mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), '{}');
+    writeFileSync(join(root, file), text);
   };
 
   it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface and fonts boot', () => {
@@ -22,18 +22,22 @@ describe('the manifest', () => {
       'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
       'audio/music_level_07.flac', 'audio/lvl7_gameover.flac', 'audio/lvl7_obstacle_door.flac', 'audio/lvl7_line_es.flac', 'audio/step_run_01.flac', 'audio/pickup_follower_01.flac',
     ]) put(f);
+    // A shared look's record names a first-level sound: the sound goes with it.
+    put('level01/level01_anim/bins.json', '{"sound":"lvl1_obstacle_bin"}');
+    put('audio/lvl1_obstacle_bin.flac');
+    put('audio/lvl1_gameover.flac');
     expect(buildManifest(root)).toEqual({
       json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
       levels: {
         // The first level keeps its own; the page every level draws from goes with the shared group.
-        level01: { json: ['level01/level01', 'level01/level01_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
+        level01: { json: ['level01/level01', 'level01/level01_chunks'], sounds: [], soon: [], later: { json: [], sounds: ['lvl1_gameover'] } },
         // The shared group gets the sounds of no level and the followers' page, behind play.
         shared: {
-          json: ['level01/level01_frames/level01_frames'],
+          json: ['level01/level01_anim/bins', 'level01/level01_frames/level01_frames'],
           sounds: ['step_run_01'],
           soon: [],
-          later: { json: ['followers/followers_frames/followers_frames'], sounds: ['pickup_follower_01'] },
+          later: { json: ['followers/followers_frames/followers_frames'], sounds: ['lvl1_obstacle_bin', 'pickup_follower_01'] },
         },
         level07: {
           json: ['level07/level07', 'level07/level07_anim/hero', 'level07/level07_chunks', 'level07/level07_frames/f', 'level07/level07_ui_en/level07_ui_en'],

@@ -3,7 +3,7 @@
 // level's first start, and the shared group (what every level uses) with any level's first start. A level's group is in two parts: what its first seconds need, loaded before
 // it starts, and the rest, loaded behind its play in order of need. A folder is a level when it
 // holds <name>/<name>_chunks.json, so a new level needs no change here. Runs last.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { filesUnder } from '../src/game/files';
 import type { LevelGroup, Manifest } from '../src/app/loader';
@@ -65,6 +65,16 @@ export function soundNeed(id: string): number | 'soon' {
  */
 const LATER_PICTURES = ['followers/followers_frames/followers_frames'];
 
+/** The level sounds that the shared pictures' records name (the bins' lid): they go with those pictures. */
+function sharedSounds(root: string): Set<string> {
+  const ids = new Set<string>();
+  for (const key of SHARED_PICTURES) {
+    const file = join(root, key + '.json');
+    if (existsSync(file)) for (const m of readFileSync(file, 'utf8').matchAll(/"(lvl\d+_[a-z0-9_]+)"/g)) ids.add(m[1]);
+  }
+  return ids;
+}
+
 /** A level's sheets of pictures that only its end shows (see tools/ui-atlas.ts): behind its play. */
 const RESULTS_SHEET = /_results_[a-z]{2}$/;
 
@@ -76,6 +86,7 @@ export function buildManifest(root = ASSETS): Manifest {
     const top = f.split('/')[0];
     return f.includes('/') && existsSync(join(root, top, top + '_chunks.json')) ? top : null;
   };
+  const shared = sharedSounds(root);
   const manifest: Manifest = { json: [], fonts: [], levels: {} };
   const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
   const later = (level: string) => group(level).later!;
@@ -92,7 +103,7 @@ export function buildManifest(root = ASSETS): Manifest {
       const id = f.slice('audio/'.length).replace(SOUND, '');
       if (BOOT_SOUNDS.has(id)) continue;
       // A sound of no level is shared: its first part loads with any level's first.
-      const level = soundLevel(id) ?? SHARED_GROUP;
+      const level = shared.has(id) ? SHARED_GROUP : (soundLevel(id) ?? SHARED_GROUP);
       const need = soundNeed(id);
       const list = need === 0 ? group(level).sounds! : need === 'soon' ? group(level).soon! : later(level).sounds!;
       // One id whatever files it comes in.
