@@ -42,16 +42,17 @@ export function soundLevel(id: string): string | null {
 const BOOT_SOUNDS = new Set(['button_press']);
 
 /**
- * When a sound of a level's group is first needed: 0 for its first seconds (the steps and the coins
- * right after the start); the level's music and ambience loops, which play from the start but fade
- * in when they come in late, are "soon" (see `LevelGroup.soon`); then the order in which the rest
- * loads behind play: obstacles, crates and the start goals panel's, the game-over jingle (a death can come early), the
- * followers' pickups, the level's other scenes, the results, and the outro's music last.
+ * When a sound of a level's group is first needed: 0 for its first seconds (the steps, the coins
+ * right after the start, and the start goals panel, which shows at once on a level with no intro);
+ * the level's music and ambience loops, which play from the start but fade in when they come in
+ * late, are "soon" (see `LevelGroup.soon`); then the order in which the rest loads behind play:
+ * obstacles and crates, the game-over jingle (a death can come early), the followers' pickups, the
+ * level's other scenes, the results, and the outro's music last.
  */
 export function soundNeed(id: string): number | 'soon' {
   if (/^music_level_\d+$|^lvl\d+_atmos/.test(id)) return 'soon';
-  if (/^lvl\d+_pickup_|^step_/.test(id)) return 0;
-  if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal|^ui_title_in|^ui_objective_in_/.test(id)) return 1;
+  if (/^lvl\d+_pickup_|^step_|^ui_title_in|^ui_objective_in_/.test(id)) return 0;
+  if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal/.test(id)) return 1;
   if (/^lvl\d+_gameover/.test(id)) return 2;
   if (/^pickup_follower_/.test(id)) return 3;
   if (/^getstar_|^ui_|^level_complete_/.test(id)) return 5;
