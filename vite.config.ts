@@ -1,6 +1,7 @@
 import { build, defineConfig, transformWithOxc, type Plugin, type ViteDevServer } from 'vite';
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { manifestText } from './tools/manifest';
 
 // The page is `index.html` as written, plus four plain scripts under js/:
 //   boot.js          the boot loader (no imports)
@@ -124,6 +125,15 @@ function gamePage(): Plugin {
       for (const dir of ['assets', 'pages']) {
         if (existsSync(resolve(root, dir))) cpSync(resolve(root, dir), join(outDir, dir), { recursive: true });
       }
+      // The loader reads its groups by the rules of this build: a manifest listed by older rules
+      // (pictures made, rules changed since) would start a level without what it shows.
+      const listed = resolve(root, 'assets/manifest.json');
+      const fresh = manifestText();
+      if (!existsSync(listed) || readFileSync(listed, 'utf8') !== fresh) {
+        this.warn('assets/manifest.json was listed by older rules: written again');
+        writeFileSync(listed, fresh);
+      }
+      writeFileSync(join(outDir, 'assets/manifest.json'), fresh);
     },
   };
 }

@@ -1,5 +1,5 @@
 // `npm run assets`: runs every generator listed in tools/generators.ts, in order.
-// With --if-missing (used by `npm start`) it does nothing when the last run's
+// With --if-missing (used by `npm start`) it only lists the manifest again when the last run's
 // outputs are all still there and the list of generators has not changed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,7 +44,9 @@ function notIgnored(files: string[]): string[] {
 async function main(): Promise<void> {
   const names = generators.map((g) => g.name);
   if (process.argv.includes('--if-missing') && upToDate(names)) {
-    console.log('assets: up to date (npm run assets rebuilds them)');
+    // The manifest is listed again all the same: its rules may have changed since, and it is quick.
+    await (await generators.find((g) => g.name === 'manifest')!.load()).generate();
+    console.log('assets: up to date, manifest listed again (npm run assets rebuilds them)');
     return;
   }
 

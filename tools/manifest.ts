@@ -42,8 +42,9 @@ export function soundLevel(id: string): string | null {
 const BOOT_SOUNDS = new Set(['button_press']);
 
 /**
- * When a sound of a level's group is first needed: 0 for its first seconds (the steps, the coins
- * right after the start, and the start goals panel, which shows at once on a level with no intro);
+ * When a sound of a level's group is first needed: 0 for its intro and first seconds (the steps,
+ * the coins right after the start, and the start goals panel, which shows at once on a level with
+ * no intro);
  * the level's music and ambience loops, which play from the start but fade in when they come in
  * late, are "soon" (see `LevelGroup.soon`); then the order in which the rest loads behind play:
  * obstacles and crates, the game-over jingle (a death can come early), the followers' pickups, the
@@ -52,6 +53,8 @@ const BOOT_SOUNDS = new Set(['button_press']);
 export function soundNeed(id: string): number | 'soon' {
   if (/^music_level_\d+$|^lvl\d+_atmos/.test(id)) return 'soon';
   if (/^lvl\d+_pickup_|^step_|^ui_title_in|^ui_objective_in_/.test(id)) return 0;
+  // What an intro sounds: the second level's school bell, the fourth's monster as it looms.
+  if (/^lvl2_bell$|^lvl4_obstacle_monster_0\d$/.test(id)) return 0;
   if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal/.test(id)) return 1;
   if (/^lvl\d+_gameover/.test(id)) return 2;
   if (/^pickup_follower_/.test(id)) return 3;
@@ -116,8 +119,13 @@ export function buildManifest(root = ASSETS): Manifest {
   return manifest;
 }
 
+/** The manifest file's text, as listed from what is under assets/ now. */
+export function manifestText(root = ASSETS): string {
+  return JSON.stringify(buildManifest(root), null, 1) + '\n';
+}
+
 export async function generate(): Promise<string[]> {
   const out = join(ASSETS, 'manifest.json');
-  writeFileSync(out, JSON.stringify(buildManifest(), null, 1) + '\n');
+  writeFileSync(out, manifestText());
   return ['assets/manifest.json'];
 }

@@ -53,6 +53,8 @@ export interface HeadlessOptions {
   seed?: number;
   /** Extra resources by key, laid over the files (test fixtures). */
   resources?: Record<string, Json>;
+  /** Only the files whose resource keys this admits (what a part of the loading brings in). */
+  only?: (key: string) => boolean;
   /** Storage to use; a memory store by default. */
   storage?: Storage | null;
   lang?: string;
@@ -82,6 +84,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const config = makeConfig({ ...(loadAssetFiles().get('data/config') ?? {}), noart: true, ...options.config });
   const resources = new Resources();
   for (const [key, value] of loadAssetFiles()) {
+    if (options.only && !options.only(key)) continue;
     if (key.endsWith('.fnt')) {
       loadBitmapFont(value);
       continue;

@@ -164,3 +164,19 @@ test('the level select on a phone held in landscape: keys move the pick among op
   assert.equal(await picked(), 'level01');
   assert.deepEqual(pageErrors, []);
 });
+
+// A returning player on a cold cache loads only the shared group's first part and the chosen
+// level's own: whatever the level shows up to play must be there, not in another level's group.
+for (const level of ['level02', 'level03', 'level04', 'level05']) {
+  test(`a returning player's cold start of ${level} from the level select runs into play without the error screen`, async ({ page, url, pageErrors }) => {
+    await page.addInitScript(() => localStorage.setItem('rr.unlocked', '5'));
+    await page.goto(url);
+    await waitForApp(page, 40_000);
+    assert.ok(await waitFor(page, selectReady, 40_000), `the level select comes up: ${pageErrors.map(String).join('; ')}`);
+    await page.evaluate((id) => (window as any).app.levelSelect.opts.choose(id), level);
+    const inPlay = `(() => { const g = window.app.game; return document.querySelector('.game-error') || (g.levelId === '${level}' && g.playing && !g.loading && !!(g.player?.controlling || g.demonstration?.active)); })()`;
+    assert.ok(await waitFor(page, inPlay, 60_000), `${level} comes into play: ${pageErrors.map(String).join('; ')}`);
+    assert.equal(await page.evaluate(() => document.querySelector('.game-error')?.textContent ?? ''), '');
+    assert.deepEqual(pageErrors, []);
+  }, { timeout: 120_000 });
+}

@@ -11,6 +11,8 @@ import { Str } from '../../src/framework/str';
 import { checkAtlas, pngSize } from '../../tools/atlas/invariants';
 import { isAtlas } from '../../src/app/resources';
 import { filesUnder } from '../../src/game/files';
+import { app } from '../../src/app/context';
+import type { FakeSfx } from '../../src/app/sfx';
 
 const ASSETS = resolve(import.meta.dirname, '../../assets');
 
@@ -285,13 +287,11 @@ describe('language keys named by data', () => {
 describe('what the levels\' objects and scenery name', () => {
   const LEVELS = ['level01', 'level02', 'level03', 'level04', 'level05'];
 
-  // Each object of every chunk made, shown, brought into action and out, broken and put back as
-  // the world and the hits would: a picture, record or scene it names and the content lacks fails
-  // here with its name ("Texture not found", "Animation not found", "Scene not found").
-  it.each(LEVELS)('every object the chunks of %s lay finds its pictures, records and scenes', async (level) => {
-    const { createHeadlessGame } = await import('../../src/game/headless');
-    const { game } = createHeadlessGame();
-    game.start(level);
+  /**
+   * Each object of every chunk made, shown, brought into action and out, broken and put back as
+   * the world and the hits would; what failed, by the object.
+   */
+  function objectFailures(game: any): string[] {
     const world = game.world as any;
     const records: any[] = world.data.active.all;
     expect(records.length).toBeGreaterThan(0);
@@ -315,7 +315,44 @@ describe('what the levels\' objects and scenery name', () => {
         }
       }
     }
-    expect([...failures]).toEqual([]);
+    return [...failures];
+  }
+
+  // A picture, record or scene an object names and the content lacks fails here with its name
+  // ("Texture not found", "Animation not found", "Scene not found").
+  it.each(LEVELS)('every object the chunks of %s lay finds its pictures, records and scenes', async (level) => {
+    const { createHeadlessGame } = await import('../../src/game/headless');
+    const { game } = createHeadlessGame();
+    game.start(level);
+    expect(objectFailures(game)).toEqual([]);
+  });
+
+  // A returning player's cold start of any level holds only the boot's files, the shared group's
+  // first part and the level's own: what its intro, its start goals and its objects name must be
+  // there, not in another level's group, and the sounds played until the child is in control too.
+  it.each(LEVELS)('%s started cold finds all it names until play in the boot, the shared first part and its own', async (level) => {
+    const { createHeadlessGame } = await import('../../src/game/headless');
+    const { buildManifest, SHARED_GROUP } = await import('../../tools/manifest');
+    const { levels, json, fonts } = buildManifest();
+    const groups = [levels![SHARED_GROUP], levels![level]];
+    const keys = new Set([...json, ...fonts!, 'data/config', ...groups.flatMap((g) => g.json)]);
+    const sounds = new Set(['button_press', ...groups.flatMap((g) => [...g.sounds!, ...g.soon!])]);
+    const { ScriptedGame } = await import('../../src/game/script');
+    const { installPanels } = await import('../../src/ui/screens');
+    const { Anim } = await import('../../src/framework/anim');
+    const headless = createHeadlessGame({ only: (key) => keys.has(key) });
+    // As on the page: the start goals show, and scenes sound once a level plays.
+    app.panels = installPanels(headless.game);
+    Anim.canPlayAudio = true;
+    const sg = new ScriptedGame(headless).start(level);
+    const game = sg.game as any;
+    const inPlay = () => !app.panels!.goals.showing && !String(game.cutscenes?.sm?.state?.id ?? '').endsWith('Intro') && !!(game.player?.controlling || game.demonstration?.active);
+    const limit = 60 * 60;
+    while (!inPlay() && sg.tick < limit) await sg.step();
+    expect(sg.tick).toBeLessThan(limit);
+    const early = [...new Set((app.sfx as FakeSfx).calls.filter((c) => c.id).map((c) => c.id!))].filter((id) => !sounds.has(id));
+    expect(early).toEqual([]);
+    expect(objectFailures(game)).toEqual([]);
   });
 
   it.each(LEVELS)('every picture of the scenery of %s is a frame or an animation with its scene', async (level) => {
