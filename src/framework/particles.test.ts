@@ -140,6 +140,21 @@ describe('spawning', () => {
     expect([ps.spawnX, ps.spawnY]).toEqual([300, -40]);
   });
 
+  it('the dead leave from anywhere in the live list; the others keep their order', () => {
+    const ps = system({ spawnAmount: 1 });
+    const made: Particle[] = [];
+    for (const life of [2, 5, 2, 5, 2]) {
+      ps.settings.life = life;
+      ps.burst();
+      made.push(ps.particles[ps.particles.length - 1]);
+    }
+    for (let t = 0; t < 2; t++) ps.update(1);
+    expect(ps.particles).toEqual([made[1], made[3]]);
+    expect([made[0], made[2], made[4]].every((p) => ps.pool.includes(p))).toBe(true);
+    ps.remove(made[1]);
+    expect(ps.particles).toEqual([made[3]]);
+  });
+
   it('keeps the dead in their container drawn clear until the next spawn or the last one dies', () => {
     const layer = new Container();
     const ps = system({ spawnAmount: 1, life: 3 });

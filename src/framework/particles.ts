@@ -491,8 +491,12 @@ export class ParticleSystem<P extends PooledParticle = Particle> extends Contain
   }
 
   removeByIndex(index: number): void {
-    if (index < 0 || index >= this.particles.length) return;
-    const [p] = this.particles.splice(index, 1);
+    const live = this.particles;
+    if (index < 0 || index >= live.length) return;
+    const p = live[index];
+    // Shifted down in place, in their order: a splice would make an array for each death.
+    live.copyWithin(index, index + 1);
+    live.pop();
     this.pool.push(p);
     if (p.parent) {
       p.alpha = 0;
