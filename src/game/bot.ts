@@ -91,9 +91,14 @@ function cornersOf(b: Box, out: Float64Array): Float64Array {
   return out;
 }
 
-/** The last span found: top and bottom where the line crosses the box. */
-let spanTop = 0;
-let spanBottom = 0;
+/**
+ * The last span found: top and bottom where the line crosses the box. Kept in a typed array: a
+ * number written to a module variable is a new heap object on each write, and the bot finds many
+ * spans a tick.
+ */
+const SPAN = new Float64Array(2);
+const TOP = 0;
+const BOTTOM = 1;
 
 /** Whether the corners are those of an unturned box of some size, as `cornersOf` lists them. */
 function upright(k: Float64Array): boolean {
@@ -101,20 +106,19 @@ function upright(k: Float64Array): boolean {
 }
 
 /**
- * Whether a vertical line at x crosses the box of those corners; the span is left in `spanTop`,
- * `spanBottom`. An upright box is crossed from its top to its bottom anywhere from its left to
+ * Whether a vertical line at x crosses the box of those corners; the span is left in `SPAN`. An upright box is crossed from its top to its bottom anywhere from its left to
  * its right, as the edge walk finds too.
  */
 function crosses(k: Float64Array, x: number, isUpright = false): boolean {
   if (isUpright) {
     if (x >= k[0] && x <= k[2]) {
-      spanTop = k[1];
-      spanBottom = k[5];
+      SPAN[TOP] = k[1];
+      SPAN[BOTTOM] = k[5];
       return true;
     }
     if (x < k[0] || x > k[2]) {
-      spanTop = Infinity;
-      spanBottom = -Infinity;
+      SPAN[TOP] = Infinity;
+      SPAN[BOTTOM] = -Infinity;
       return false;
     }
   }
@@ -132,8 +136,8 @@ function crosses(k: Float64Array, x: number, isUpright = false): boolean {
     top = Math.min(top, y, y2);
     bottom = Math.max(bottom, y, y2);
   }
-  spanTop = top;
-  spanBottom = bottom;
+  SPAN[TOP] = top;
+  SPAN[BOTTOM] = bottom;
   return top !== Infinity;
 }
 
@@ -143,7 +147,7 @@ function crosses(k: Float64Array, x: number, isUpright = false): boolean {
  */
 export function spanAt(b: Box, x: number, byEdges = false): [number, number] | null {
   const k = cornersOf(b, new Float64Array(8));
-  return crosses(k, x, !byEdges && upright(k)) ? [spanTop, spanBottom] : null;
+  return crosses(k, x, !byEdges && upright(k)) ? [SPAN[TOP], SPAN[BOTTOM]] : null;
 }
 
 function lineAt(l: Line, x: number): number | null {
@@ -244,6 +248,9 @@ class Course {
   readonly activeCount: number;
   readonly shapes: XIndex<Shape>;
   readonly rails: XIndex<Rail>;
+  /** The shapes a touch kills on, by their record's left, and the widest record among them. */
+  readonly touchers: Shape[];
+  readonly touchersLongest: number;
 
   constructor(floors: EntityData[], actives: EntityData[]) {
     this.floors = floors;
@@ -282,6 +289,8 @@ class Course {
     }
     this.shapes = new XIndex(shapes);
     this.rails = new XIndex(rails);
+    this.touchers = shapes.filter((t) => t.bit & TOUCH).sort((a, b) => a.rl - b.rl);
+    this.touchersLongest = this.touchers.reduce((n, t) => Math.max(n, t.rr - t.rl), 0);
   }
 
   /** Still the course of these records. */
@@ -315,7 +324,6 @@ class View {
   private from: number;
   private to: number;
   private railsSeen: Line[] | null = null;
-  private touching: Shape[] | null = null;
   private support: { top: number; deadly: boolean; line?: Line } = { top: 0, deadly: false };
   /** Probes kept apart so that one sketch step reads two places without reading either twice. */
   readonly here = new Probe();
@@ -334,7 +342,7 @@ class View {
     this.course = course;
     this.from = from;
     this.to = to;
-    this.railsSeen = this.touching = null;
+    this.railsSeen = null;
     this.here.x = this.front.x = this.spare.x = NaN;
     return this;
   }
@@ -353,11 +361,13 @@ class View {
     if (p.x === x) return p;
     p.x = x;
     let n = 0;
-    for (const s of this.course.shapes.at(x, p.hint)) {
+    const shapes = this.course.shapes.at(x, p.hint);
+    for (let i = 0; i < shapes.length; i++) {
+      const s = shapes[i];
       if (!this.seen(s) || !crosses(s.corners, x, s.upright)) continue;
       p.shapes[n] = s;
-      p.tops[n] = spanTop;
-      p.bottoms[n] = spanBottom;
+      p.tops[n] = SPAN[TOP];
+      p.bottoms[n] = SPAN[BOTTOM];
       n++;
     }
     p.n = n;
@@ -383,7 +393,9 @@ class View {
         deadly = s.kind === 'deadly';
       }
     }
-    for (const l of this.course.rails.at(x, this.railHint)) {
+    const rails = this.course.rails.at(x, this.railHint);
+    for (let i = 0; i < rails.length; i++) {
+      const l = rails[i];
       if (!this.seen(l)) continue;
       const y = lineAt(l, x);
       if (y === null || y < limit) continue;
@@ -404,10 +416,16 @@ class View {
 
   /** Whether a circle overlaps something of the given kinds, tried at points round its edge. */
   circleTouches(x: number, y: number, radius: number, kinds: number): boolean {
-    // Nothing of those kinds near the circle's box (with room for rounding): no point can touch.
+    // Nothing of those kinds in view near the circle's box (with room for rounding): no point can
+    // touch. Read in place, every sketch step: a list of those in view would be a new one a tick.
+    const list = this.course.touchers;
+    const { from, to } = this;
+    const anywhere = Number.isNaN(from) || Number.isNaN(to);
     let near = false;
-    for (const s of (this.touching ??= this.course.shapes.within(this.from, this.to).filter((t) => t.bit & TOUCH))) {
-      if (!(s.bit & kinds)) continue;
+    for (let i = anywhere ? 0 : lowerBound(list, from - this.course.touchersLongest, recordLeft); i < list.length; i++) {
+      const s = list[i];
+      if (!anywhere && s.rl > to) break;
+      if (!this.seen(s) || !(s.bit & kinds)) continue;
       if (s.maxX >= x - radius - 1 && s.minX <= x + radius + 1 && s.maxY >= y - radius - 2 && s.minY <= y + radius + 2) {
         near = true;
         break;
@@ -451,6 +469,10 @@ interface Runner {
   gravity: number;
   riseTicks: number;
 }
+
+/** The jumps tried before a hazard, in turn: for points a trick first. */
+const TRICK_FIRST = [true, false] as const;
+const PLAIN_FIRST = [false, true] as const;
 
 /** Longest hold of UP for a trick, in frames (it ends once the trick is made). */
 const TRICK_HOLD = 200;
@@ -551,7 +573,7 @@ export class LevelBot {
     const ahead = this.margin * r.vx;
     // A jump is worth it only if it comes down beyond the start of the hazard.
     const past = r.x + hazard.distance + r.radius * 0.8;
-    for (const trick of this.scoreSeeking ? [true, false] : [false, true]) {
+    for (const trick of this.scoreSeeking ? TRICK_FIRST : PLAIN_FIRST) {
       if (!this.jumpWorks(view, r, 0, trick, past)) continue;
       // For points a trick first, when it comes down with room to meet whatever follows; a
       // trick flies further than the jump the level was laid for.
