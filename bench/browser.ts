@@ -3,7 +3,7 @@
 // - loading, for each network profile (fast 3G, 4G) with the CPU slowed 4×: the seconds from the
 //   page's start to the first level running (its intro on screen) and the bytes fetched until then
 //   (as served, compressed where the server compresses), and to the child in the user's hands after
-//   the intro; then the same for each later level chosen on the level select once the previous
+//   the intro and the start goals; then the same for each later level chosen on the level select once the previous
 //   one and what loads behind it are in; and, on fast 3G, a returning player's first start of each
 //   later level from the level select on a cold cache, with the sounds played before they were in
 //   until a few seconds after the child is in control;
@@ -81,10 +81,17 @@ async function botScript(): Promise<string> {
   return outputs.find((o: any) => o.type === 'chunk').code as string;
 }
 
-/** Holds in the page once the level runs with the child (or the crowd) in the user's hands. */
+/**
+ * Holds in the page once the level runs with the child (or the crowd) in the user's hands: its
+ * intro has handed over and the start goals have gone. The controls alone would not tell: they
+ * hold for a moment at a level's start, before its intro takes them, and the crowd's march is on
+ * from the start of the fifth level.
+ */
 function inControl(level: string): boolean {
-  const g = (window as any).app?.game;
-  return !!g && g.levelId === level && g.playing && !g.loading && !!(g.player?.controlling || g.demonstration?.active);
+  const app = (window as any).app;
+  const g = app?.game;
+  return !!g && g.levelId === level && g.playing && !g.loading && !g.cutscenes?.sm?.state && !app.panels?.goals?.showing &&
+    g.timeScale > 0 && !!(g.player?.controlling || g.demonstration?.active);
 }
 
 /** Holds in the page once the level's resources are in and it runs. */
@@ -151,7 +158,7 @@ const WATCH_SOUNDS = () => {
 };
 
 interface LoadFigures {
-  /** To the level running (its intro on screen), and to the child in the user's hands after it. */
+  /** To the level running (its intro on screen), and to the child in the user's hands after it and the start goals. */
   seconds: number;
   control: number;
   bytes: number;
@@ -424,7 +431,7 @@ export async function run(): Promise<void> {
           const first = level === 'level01' ? 'first start' : 'later level';
           console.log(`load, ${network.name}, CPU ${throttle}x, ${level} (${first}): ${f1(median(list.map((l) => l.seconds)))} s to the level running ` +
             `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched before; ` +
-            `${f1(median(list.map((l) => l.control)))} s to the child in control after its intro`);
+            `${f1(median(list.map((l) => l.control)))} s to the child in control after its intro and goals`);
           if (network === NETWORKS[0]) console.log(`  largest, KiB: ${list[0].largest}`);
         }
       }
