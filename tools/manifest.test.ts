@@ -16,7 +16,8 @@ describe('the manifest', () => {
   it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface and fonts boot', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
-      'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json',
+      'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json', 'level01/level01_objects/level01_objects.json',
+      'level05/level05_chunks.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
       'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
@@ -26,15 +27,16 @@ describe('the manifest', () => {
     put('level01/level01_anim/bins.json', '{"sound":"lvl1_obstacle_bin"}');
     put('audio/lvl1_obstacle_bin.flac');
     put('audio/lvl1_gameover.flac');
+    put('sample/sample.json', '{"music":"music_level_07"}');
     expect(buildManifest(root)).toEqual({
       json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
       levels: {
         // The first level keeps its own; the page every level draws from goes with the shared group.
-        level01: { json: ['level01/level01', 'level01/level01_chunks'], sounds: [], soon: [], later: { json: [], sounds: ['lvl1_gameover'] } },
+        level01: { json: ['level01/level01', 'level01/level01_chunks', 'level01/level01_frames/level01_frames'], sounds: [], soon: [], later: { json: [], sounds: ['lvl1_gameover'] } },
         // The shared group gets the sounds of no level and the followers' page, behind play.
         shared: {
-          json: ['level01/level01_anim/bins', 'level01/level01_frames/level01_frames'],
+          json: ['level01/level01_anim/bins', 'level01/level01_objects/level01_objects'],
           sounds: ['step_run_01'],
           soon: [],
           later: { json: ['followers/followers_frames/followers_frames'], sounds: ['lvl1_obstacle_bin', 'pickup_follower_01'] },
@@ -47,7 +49,10 @@ describe('the manifest', () => {
           // What only its end shows, behind its play.
           later: { json: ['level07/level07_results_en/level07_results_en'], sounds: ['lvl7_obstacle_door', 'lvl7_gameover', 'lvl7_line_es', 'music_level_07_end'] },
         },
-        sample: { json: ['sample/sample_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
+        // The fifth level's crowd wears the first level's skaters: their page goes with its first part too.
+        level05: { json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
+        // The template level's child is a skater too, and its file names another level's music.
+        sample: { json: ['level01/level01_frames/level01_frames', 'sample/sample', 'sample/sample_chunks'], sounds: [], soon: ['music_level_07'], later: { json: [], sounds: [] } },
       },
     });
     expect(SHARED_GROUP).toBe(LOADER_SHARED_GROUP);

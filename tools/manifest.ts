@@ -13,9 +13,9 @@ export const SHARED_GROUP = 'shared';
 
 /**
  * The first level's pictures that other levels show: the coins', the crates', the sparks', the
- * bins', the flames' and the skaters' (the fifth level's crowd) looks, and the pages they are on
- * (the world's holds the sun and the pickup's particle). They go with the shared group's first
- * part, so that no other level waits for the first level's own.
+ * bins', the flames' and the skaters' (the fifth level's crowd) looks, and the pages of the
+ * objects and of the world (which holds the sun and the pickup's particle). They go with the
+ * shared group's first part, so that no other level waits for the first level's own.
  */
 const SHARED_PICTURES = new Set([
   'level01/level01_anim/bins',
@@ -24,9 +24,18 @@ const SHARED_PICTURES = new Set([
   'level01/level01_anim/obstacles',
   'level01/level01_anim/skater',
   'level01/level01_anim/sparks',
-  'level01/level01_frames/level01_frames',
+  'level01/level01_objects/level01_objects',
   'level01/level01_world/level01_world',
 ]);
+
+/**
+ * Pages of one level that another's start needs too: they go with both first parts (a page in
+ * already is not loaded again). The child of the fifth level and of the template level has the
+ * skater's look, whose frames are most of the first level's own page.
+ */
+const ALSO_FIRST: Record<string, string[]> = {
+  'level01/level01_frames/level01_frames': ['level05', 'sample'],
+};
 
 const ASSETS = join(import.meta.dirname, '..', 'assets');
 const SKIP = new Set(['manifest.json', 'data/config.json']);
@@ -103,6 +112,7 @@ export function buildManifest(root = ASSETS): Manifest {
       else if (level) (RESULTS_SHEET.test(key) ? later(level).json! : group(level).json).push(key);
       else if (LATER_PICTURES.includes(key)) later(SHARED_GROUP).json!.push(key);
       else manifest.json.push(key);
+      for (const other of ALSO_FIRST[key] ?? []) group(other).json.push(key);
     } else if (f.startsWith('audio/') && SOUND.test(f)) {
       const id = f.slice('audio/'.length).replace(SOUND, '');
       if (BOOT_SOUNDS.has(id)) continue;
@@ -113,6 +123,14 @@ export function buildManifest(root = ASSETS): Manifest {
       // One id whatever files it comes in.
       if (!list.includes(id)) list.push(id);
     }
+  }
+  // A level whose file names another level's loops (the template level plays the first one's
+  // music) gets them too.
+  for (const [id, g] of Object.entries(manifest.levels!)) {
+    const file = join(root, id, id + '.json');
+    if (!existsSync(file)) continue;
+    const data = JSON.parse(readFileSync(file, 'utf8'));
+    for (const loop of [data.music, data.atmos]) if (typeof loop === 'string' && loop && !g.soon!.includes(loop)) g.soon!.push(loop);
   }
   const turn = (id: string) => Number(soundNeed(id));
   for (const g of Object.values(manifest.levels!)) g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));

@@ -82,6 +82,19 @@ describe('a level\'s first start', () => {
     expect(batches.slice(6)).toEqual([['s1']]);
   });
 
+  it('loads a page that two levels\' first parts list once, and its bar counts what it fetches', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response('{}'))));
+    const r = new Resources();
+    r.manifest = { json: [], levels: { level01: { json: ['level01/skaters', 'level01/a'] }, level05: { json: ['level01/skaters', 'level05/b'] } } };
+    await loadLevel(r, 'level01', { base: '/' });
+    const progress: number[][] = [];
+    await loadLevel(r, 'level05', { base: '/', onProgress: (n, total) => progress.push([n, total]) });
+    expect(fetched.filter((f) => f === '/level01/skaters.json')).toHaveLength(1);
+    expect([r.has('level01/skaters'), r.has('level05/b')]).toEqual([true, true]);
+    expect(progress).toEqual([[1, 1]]);
+  });
+
   it('leaves a first start\'s loops to the front of its rest, and loads the next level\'s first part with its loops behind that rest, so that its start waits for nothing', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
     const sounds: string[] = [];

@@ -172,7 +172,7 @@ export interface LoadOptions extends Fetching {
    * Where the parsed resources go, `resources` by default: a part loaded ahead of its level is held
    * apart until the level starts, since the systems made meanwhile set up from what they find.
    */
-  into?: { set(key: string, json: Json): void };
+  into?: { set(key: string, json: Json): void; has?(key: string): boolean };
   mipmap?: boolean;
   onProgress?: Progress;
   /**
@@ -240,11 +240,16 @@ function wanted(keys: string[], options: LoadOptions): string[] {
   });
 }
 
+/** The keys of `wanted` that are not in yet: a page two levels' first parts list loads once. */
+function toFetch(resources: Resources, keys: string[], options: LoadOptions): string[] {
+  return wanted(keys, options).filter((key) => !resources.has(key) && !options.into?.has?.(key));
+}
+
 /** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
 async function loadJson(resources: Resources, keys: string[], options: LoadOptions, group: Group): Promise<void> {
   const { base } = options;
   await inParallel(
-    wanted(keys, options),
+    toFetch(resources, keys, options),
     8,
     async (key) => {
       const file = `assets/${key}.json`;
@@ -387,7 +392,7 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
   const levels = resources.manifest?.levels ?? {};
   const fresh = first.filter((id) => !resources.first.has(id));
   const count = (list: string[]) => (options.loadSounds ? list.length : 0);
-  const total = fresh.reduce((n, id) => n + wanted(levels[id].json, options).length + count(levels[id].sounds ?? []), 0);
+  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(levels[id].sounds ?? []), 0);
   const group = new Group(options, total);
   await group.run(() => Promise.all(first.map((id) => loadFirst(resources, id, options, group))));
 }

@@ -2,7 +2,7 @@ import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.
 import { app, makeConfig, type Json, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
-import { groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
+import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -272,7 +272,12 @@ export async function startGame(): Promise<void> {
     bar.remove();
     throw err;
   }
-  if (!ahead) bar.remove();
+  if (!ahead) {
+    bar.remove();
+    // A returning player meets the level select first: what every level needs loads meanwhile,
+    // held apart like a level's part loaded ahead, so the chosen level waits for its own part only.
+    loadLevel(app.resources as Resources, SHARED_GROUP, { ...levelLoading(), into: held }).catch(fail);
+  }
 
   const langs: Record<string, LangFile> = {};
   for (const lang of ['en', 'es']) {
@@ -320,6 +325,7 @@ export async function startGame(): Promise<void> {
       bar.remove();
     }
     if (!groupsToLoad(app.resources as Resources, levelId).length) {
+      release();
       behind(levelId);
       return null;
     }
@@ -328,6 +334,7 @@ export async function startGame(): Promise<void> {
     return loadLevel(app.resources as Resources, levelId, { ...levelLoading(), onProgress: (n, total) => levelBar.set(n / total) }).then(
       () => {
         levelBar.remove();
+        release();
         behind(levelId);
         return true;
       },

@@ -273,7 +273,7 @@ async function serveEdited(page: Page, file: string, edit: (json: any) => void):
 
 const missingArt: Array<{ name: string; file: string; edit: (json: any) => void; near: string; says: RegExp }> = [
   { name: 'a scene of an obstacle', file: 'level01/level01_anim/obstacles.json', edit: (j) => delete j.doorSweep.scenes.open, near: 'doorSweep', says: /Scene not found: open/ },
-  { name: 'an obstacle\'s picture', file: 'level01/level01_frames/level01_frames.json', edit: (j) => delete j.frames['obstacles/policecar_object.png'], near: 'police01', says: /Texture not found: obstacles\/policecar_object\.png/ },
+  { name: 'an obstacle\'s picture', file: 'level01/level01_objects/level01_objects.json', edit: (j) => delete j.frames['obstacles/policecar_object.png'], near: 'police01', says: /Texture not found: obstacles\/policecar_object\.png/ },
   { name: 'a prop\'s picture', file: 'level01/level01_world/level01_world.json', edit: (j) => delete j.frames['obstacle_tyres.png'], near: 'tyres', says: /Texture not found: obstacle_tyres\.png/ },
 ];
 for (const c of missingArt) {

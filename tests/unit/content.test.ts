@@ -4,7 +4,7 @@
 // keys are at the end: every id the data and the code name must be a sound that is made.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { clearAtlases, frameKeyOf, registerAtlas, selectFrames, type TextureAtlas } from '../../src/atlas';
 import { FOLLOWER_LOOKS } from '../../src/followers/looks';
 import { Str } from '../../src/framework/str';
@@ -330,7 +330,7 @@ describe('what the levels\' objects and scenery name', () => {
   // A returning player's cold start of any level holds only the boot's files, the shared group's
   // first part and the level's own: what its intro, its start goals and its objects name must be
   // there, not in another level's group, and the sounds played until the child is in control too.
-  it.each(LEVELS)('%s started cold finds all it names until play in the boot, the shared first part and its own', async (level) => {
+  it.each([...LEVELS, 'sample'])('%s started cold finds all it names until play in the boot, the shared first part and its own', async (level) => {
     const { createHeadlessGame } = await import('../../src/game/headless');
     const { buildManifest, SHARED_GROUP } = await import('../../tools/manifest');
     const { levels, json, fonts } = buildManifest();
@@ -340,7 +340,13 @@ describe('what the levels\' objects and scenery name', () => {
     const { ScriptedGame } = await import('../../src/game/script');
     const { installPanels } = await import('../../src/ui/screens');
     const { Anim } = await import('../../src/framework/anim');
-    const headless = createHeadlessGame({ only: (key) => keys.has(key) });
+    // Only the pages of those parts hold frames, as on the page (the checks above register all).
+    clearAtlases();
+    onTestFinished(() => {
+      clearAtlases();
+      for (const { atlas } of content.atlases) registerAtlas(atlas);
+    });
+    const headless = createHeadlessGame({ only: (key) => keys.has(key), config: { noart: false } });
     // As on the page: the start goals show, and scenes sound once a level plays.
     app.panels = installPanels(headless.game);
     Anim.canPlayAudio = true;

@@ -100,7 +100,8 @@ describe('every level with data', () => {
 
 describe('the first level atlases', () => {
   it('hold the frame keys that the records and the other levels name', () => {
-    const frames = Object.keys(read('assets/level01/level01_frames/level01_frames.json').frames);
+    // The objects' page beside the figures' one: both keep their pictures in folders.
+    const frames = ['level01_frames/level01_frames', 'level01_objects/level01_objects'].flatMap((page) => Object.keys(read(`assets/level01/${page}.json`).frames));
     const world = Object.keys(read('assets/level01/level01_world/level01_world.json').frames);
     expect(frames).toEqual(expect.arrayContaining([
       'skater/03_jump/level01_main_skater_jump_0009.png',

@@ -1,19 +1,30 @@
-// The first level's two atlases: `level01_frames` (the skater, the kids and the objects, in
-// folders) and `level01_world` (ground, park and scenery, bare names). Both at scale 0.5.
+// The first level's atlases: `level01_frames` (the skater and the kids, in folders),
+// `level01_objects` (the objects other levels lay too: megaphones, crates, sweeps, flames, bins,
+// the police car, sparks; in folders) and `level01_world` (ground, park and scenery, bare names).
+// All at scale 0.5. The objects are a page of their own so that another level's first start loads
+// them without the skater's many frames.
 import { packFrames } from '../kit/art';
 import { generateLevelAtlases } from '../kit/atlas';
+import { packAtlas } from '../atlas/packer';
+import { fromRoot, toRoot } from '../paths';
 import { OBJECT_ART, WORLD_ART } from './art';
 import { kidFrames, skaterFrames } from './figures';
 
 export const LEVEL01_SCALE = 0.5;
 
-export function generate(): Promise<string[]> {
-  return generateLevelAtlases({
+/** Where the objects' page goes, repo-relative. */
+export const LEVEL01_OBJECTS_DIR = 'assets/level01/level01_objects';
+
+export async function generate(): Promise<string[]> {
+  const written = await generateLevelAtlases({
     level: 1,
     scale: LEVEL01_SCALE,
-    frames: [...skaterFrames(), ...kidFrames(), ...packFrames(OBJECT_ART)],
+    frames: [...skaterFrames(), ...kidFrames()],
     world: packFrames(WORLD_ART),
   });
+  const objects = await packAtlas({ name: 'level01_objects', dir: fromRoot(LEVEL01_OBJECTS_DIR), scale: LEVEL01_SCALE, frames: packFrames(OBJECT_ART) });
+  console.log(`level01: objects ${objects.width} x ${objects.height}`);
+  return [...written, ...[objects.jsonPath, objects.pngPath].map(toRoot)];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await generate();
