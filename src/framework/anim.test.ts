@@ -99,6 +99,28 @@ describe('playback by ticks', () => {
     expect(anim.scene!.frameIndex).toBe(1);
   });
 
+  it.each([
+    { name: 'a looping scene', scene: { frames: WALK, rate: 0.7 }, unseen: 9 },
+    { name: 'a scene that ends hidden while out of view', scene: { frames: WALK, loop: false, hideOnFinish: true }, unseen: 6 },
+  ])('$name out of view keeps time and shows what it would have on its first update in view', ({ scene, unseen }) => {
+    const seen = make({ walk: scene });
+    const away = make({ walk: scene });
+    for (const anim of [seen, away]) anim.play('walk');
+    tick(seen, 2);
+    tick(away, 2);
+    const left = [away.sprite.texture, away.sprite.visible];
+    for (let i = 0; i < unseen; i++) {
+      seen.update(1);
+      away.update(1, false);
+    }
+    // Out of view the sprite stays as it was.
+    expect([away.sprite.texture, away.sprite.visible]).toEqual(left);
+    expect(away.scene!.frameIndex).toBe(seen.scene!.frameIndex);
+    seen.update(1);
+    away.update(1);
+    expect([keyOf(away.sprite.texture), away.sprite.visible]).toEqual([keyOf(seen.sprite.texture), seen.sprite.visible]);
+  });
+
   it('an anim that is not playing, or whose scene stopped, stands still', () => {
     const anim = make({ walk: { frames: WALK } });
     tick(anim, 3);

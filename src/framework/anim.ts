@@ -319,6 +319,8 @@ export class Anim extends Container {
   /** Frames a scene advances per tick before its own rate. */
   playbackRate = 0.5;
   readonly sprite = new Sprite();
+  /** The scene moved on while out of view; the sprite has not shown it yet. */
+  private unshown = false;
   /** The file of the record set up last, for messages. */
   private source = '';
 
@@ -403,10 +405,20 @@ export class Anim extends Container {
     return this.scenes.has(name);
   }
 
-  update(dt: number): void {
+  /**
+   * Advances the scene; the sprite shows where it stands unless `shown` is false (out of view: the
+   * scene goes on as ever, and the sprite catches up at the first update in view).
+   */
+  update(dt: number, shown = true): void {
     const scene = this.scene;
-    if (!scene || !this.playing || !scene.playing) return;
-    scene.update(dt * this.playbackRate);
+    if (scene && this.playing && scene.playing) {
+      scene.update(dt * this.playbackRate);
+      if (!shown) {
+        this.unshown = true;
+        return;
+      }
+    } else if (!(shown && this.unshown)) return;
+    this.unshown = false;
     // Completing may have started the next scene.
     const now = this.scene;
     if (!now) return;

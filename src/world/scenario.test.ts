@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { registerAtlas, type TextureAtlas } from '../atlas';
 import { createHeadlessGame } from '../game/headless';
 import { CameraSystem } from './camera';
-import { Layer, ScenarioSystem } from './scenario';
+import { Layer, ScenarioSystem, Water } from './scenario';
 import { WorldSystem } from './world';
 
 /** A 50-pixel strip at scale 1: 50 units wide. */
@@ -73,6 +73,29 @@ describe('the scenario system', () => {
     const before = drift.pos;
     t.step(2);
     expect(drift.pos).toBe(before - 6);
+  });
+
+  it('moves the moving pictures out of view unseen, and in view they stand where they would have', () => {
+    const t = makeScenario();
+    const water = (x: number) => ({ name: 'l3_water_placeholder', t: [x, 0, 1, 1, 0] });
+    // One by the camera, one some screens away along the strip.
+    t.system.mount({ layers: [{ imgs: [water(0), water(20000)], multiplierX: 1, repeat: 0 }] });
+    const [layer] = t.system.layers;
+    const [near, far] = layer.movers.map((m) => m.object as Water);
+    const twin = new Water('l3_water_placeholder.png', far.phase);
+    t.camera.chase(null);
+    t.camera.x = 0;
+    for (let i = 0; i < 40; i++) {
+      t.step();
+      twin.update(t.game.delta);
+    }
+    expect(near.sprite.y).not.toBe(0);
+    expect([far.sprite.x, far.sprite.y]).toEqual([0, 0]);
+    expect(far.phase).toBe(twin.phase);
+    t.camera.x = 20000;
+    t.step();
+    twin.update(t.game.delta);
+    expect([far.sprite.x, far.sprite.y]).toEqual([twin.sprite.x, twin.sprite.y]);
   });
 
   it('does nothing with the scenario option off, and clears its layers for the next level', () => {

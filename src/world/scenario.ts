@@ -44,9 +44,19 @@ export const LAYER_DEFAULTS: Readonly<LayerData> = {
   imgs: [],
 };
 
-/** A picture that moves by itself; the layer calls it every tick. */
+/**
+ * A picture that moves by itself; the layer calls it every tick. Out of view (`shown` false) it
+ * goes on counting its time without drawing it, so it shows what it would have when it comes in.
+ */
 interface Updating {
-  update(dt: number): void;
+  update(dt: number, shown?: boolean): void;
+}
+
+/** An updating picture and how far it reaches across its layer's strip. */
+interface Mover {
+  object: Updating;
+  left: number;
+  right: number;
 }
 
 export const Platform = {
@@ -73,8 +83,9 @@ export class Water extends Container implements Updating {
     this.addChild(this.sprite);
   }
 
-  update(dt: number): void {
+  update(dt: number, shown = true): void {
     this.phase += 0.03 * dt;
+    if (!shown) return;
     this.sprite.y = 8 * Math.sin(this.phase);
     this.sprite.x = 12 * Math.sin(this.phase * 0.5);
   }
@@ -117,7 +128,8 @@ export class Layer extends Container {
   movement = 0;
   container = '';
   layer = 0;
-  updateList: Updating[] = [];
+  /** The pictures that move by themselves, in the order they were placed. */
+  movers: Mover[] = [];
 
   constructor(record: Partial<LayerData>, index: number) {
     super();
@@ -141,7 +153,12 @@ export class Layer extends Container {
       object.scale.set(isx, isy);
       object.rotation = (deg * Math.PI) / 180;
       this.view.addChild(object);
-      if (typeof object.update === 'function') this.updateList.push(object as unknown as Updating);
+      if (typeof object.update === 'function') {
+        // Its reach from its place whichever way it is scaled or turned.
+        const b = object.getLocalBounds();
+        const reach = Math.max(-b.minX, b.maxX, -b.minY, b.maxY, 0) * Math.max(Math.abs(isx), Math.abs(isy));
+        this.movers.push({ object: object as unknown as Updating, left: object.x - reach, right: object.x + reach });
+      }
       return object;
     };
     for (const img of imgs) {
@@ -166,8 +183,13 @@ export class Layer extends Container {
     }
   }
 
-  update(delta: number): void {
-    for (let i = this.updateList.length - 1; i >= 0; i--) this.updateList[i].update(delta);
+  /** Moves the moving pictures; those wholly outside [from, to] (the strip's units) move unseen. */
+  update(delta: number, from = -Infinity, to = Infinity): void {
+    const movers = this.movers;
+    for (let i = movers.length - 1; i >= 0; i--) {
+      const m = movers[i];
+      m.object.update(delta, m.right >= from && m.left <= to);
+    }
   }
 }
 
@@ -214,6 +236,9 @@ export class ScenarioSystem extends System {
     const cam = this.game.camera;
     if (!cam) return;
     const scale = cam.z * cam.scale * cam.baseScale;
+    const world = this.game.world;
+    // Half the screen in the layers' units: the stage stands at the screen's centre.
+    const half = (app.stage?.size?.w ?? 0) / 2 / scale;
     for (const layer of this.layers) {
       layer.pos -= layer.movement * layer.multiplierX * this.multiplierX;
       const px = cam.x * layer.multiplierX * this.multiplierX + layer.pos;
@@ -222,7 +247,13 @@ export class ScenarioSystem extends System {
       layer.pivot.x = layer.loop ? px % layer.loop : px;
       layer.pivot.y = py;
       layer.scale.set(scale, scale);
-      layer.update(this.game.delta);
+      // Across the strip, what the screen shows and a quarter screen more on each side (a picture
+      // whose frames reach past its first one). Only for the layers right under the stage's plain
+      // layers; any other is moved whole.
+      const view = layer.view;
+      const placed = !!world && (layer.parent === world.bg || layer.parent === world.fg) && half > 0 && Number.isFinite(half) && view.scale.x > 0;
+      if (placed) layer.update(this.game.delta, (layer.pivot.x - 1.5 * half - view.x) / view.scale.x, (layer.pivot.x + 1.5 * half - view.x) / view.scale.x);
+      else layer.update(this.game.delta);
     }
   }
 }
