@@ -25,6 +25,8 @@ export function startBot(): LevelBot {
     },
   };
   const bot = new LevelBot(sg as never);
+  // The bot reads the whole level once; a player has nothing of the kind to do in play.
+  bot.prepare();
   // Before everything else of the frame: the bot decides, then the game steps.
   app.pixi.ticker.add(() => bot.act(), undefined, 1000);
   return bot;

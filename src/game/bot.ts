@@ -532,12 +532,18 @@ export class LevelBot {
     };
   }
 
-  private view(r: Runner): View {
+  /** Reads the level's records into the bot's course, unless it holds them already: a first decision then does not. */
+  prepare(): void {
     const data = this.sg.game.world.data;
     if (!this.course?.holds(data.floor.all, data.active.all)) this.course = new Course(data.floor.all, data.active.all);
+  }
+
+  private view(r: Runner): View {
+    this.prepare();
+    const course = this.course!;
     const from = r.x - 400;
     const to = r.x + this.lookAhead + 400;
-    return this.seen ? this.seen.moveTo(this.course, from, to) : (this.seen = new View(this.course, from, to));
+    return this.seen ? this.seen.moveTo(course, from, to) : (this.seen = new View(course, from, to));
   }
 
   /** Decides this tick's keys; call before each step. */
