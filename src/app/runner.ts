@@ -1,6 +1,7 @@
 import { Container } from 'pixi.js';
 import type { Component } from '../framework/gameobject';
 import type { Entity } from '../framework/entity';
+import { removeAt } from '../framework/math';
 import type { System } from '../framework/system';
 import { app } from './context';
 import { Pool } from './pool';
@@ -134,8 +135,7 @@ export class GameRunner {
 
   removeEntity(entity: Entity): void {
     if (!this.entitySet.delete(entity)) return;
-    const i = this.entities.indexOf(entity);
-    if (i >= 0) this.entities.splice(i, 1);
+    removeAt(this.entities, this.entities.indexOf(entity));
     entity.active = false;
     this.needsReset.delete(entity);
     for (const s of this.systems) s.entityRemovedFromGame(entity);
@@ -215,21 +215,25 @@ export class GameRunner {
     this.delta = ticks * this.timeScale;
     const delta = this.delta;
     if (!this.playing) return;
+    // Counted loops: an iterator is an object a loop, until the engine has optimised the frame.
+    const systems = this.systems;
     if (this.paused) {
-      for (const s of this.systems) if (s.runWhilePaused) s.preupdate(delta);
-      for (const s of this.systems) if (s.runWhilePaused) s.update(delta);
+      for (let i = 0; i < systems.length; i++) if (systems[i].runWhilePaused) systems[i].preupdate(delta);
+      for (let i = 0; i < systems.length; i++) if (systems[i].runWhilePaused) systems[i].update(delta);
       return;
     }
     this.count++;
     this.time += delta;
-    for (const s of this.systems) s.preupdate(delta);
-    for (const s of this.systems) s.update(delta);
+    for (let i = 0; i < systems.length; i++) systems[i].preupdate(delta);
+    for (let i = 0; i < systems.length; i++) systems[i].update(delta);
     // Entities added during the updates wait for the next frame; removed ones are skipped.
     const list = this.frameList;
     list.length = 0;
-    for (const e of this.entities) list.push(e);
+    const entities = this.entities;
+    for (let i = 0; i < entities.length; i++) list.push(entities[i]);
     let updated = 0;
-    for (const e of list) {
+    for (let k = 0; k < list.length; k++) {
+      const e = list[k];
       if (this.needsReset.size && this.needsReset.has(e)) this.resetComponents(e);
       if (!this.entitySet.has(e)) continue;
       const comps = e.updating;
@@ -238,7 +242,7 @@ export class GameRunner {
     }
     this.entitiesUpdated = updated;
     list.length = 0;
-    for (const s of this.systems) s.postupdate(delta);
+    for (let i = 0; i < systems.length; i++) systems[i].postupdate(delta);
     this.resolveWaiters();
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Signal } from './signal';
 import { Str } from './str';
-import { clamp, lerp, easeFactor } from './math';
+import { clamp, lerp, easeFactor, removeAt } from './math';
 import { item, range, seed } from './random';
 import { TweenClock } from './tween';
 
@@ -51,6 +51,18 @@ describe('numbers', () => {
     expect(clamp(5, 0, 10)).toBe(5);
     expect(lerp(10, 20, 0.25)).toBe(12.5);
     expect(easeFactor(0.1, 30)).toBe(1);
+  });
+
+  it.each([
+    { index: 0, taken: 'a', left: ['b', 'c', 'd'] },
+    { index: 2, taken: 'c', left: ['a', 'b', 'd'] },
+    { index: 3, taken: 'd', left: ['a', 'b', 'c'] },
+    { index: -1, taken: undefined, left: ['a', 'b', 'c', 'd'] },
+    { index: 4, taken: undefined, left: ['a', 'b', 'c', 'd'] },
+  ])('removeAt $index takes $taken out and leaves the rest in order', ({ index, taken, left }) => {
+    const list = ['a', 'b', 'c', 'd'];
+    expect(removeAt(list, index)).toBe(taken);
+    expect(list).toEqual(left);
   });
 
   it('random repeats under a seed; integer ranges stay below max', () => {

@@ -27,6 +27,18 @@ export function easeFactor(k: number, dt: number): number {
 export const DEG_TO_RAD = Math.PI / 180;
 
 /**
+ * Takes the item at `index` out of the list, the ones after it moved down in their order; a splice
+ * would make an array of the one taken out, on every call.
+ */
+export function removeAt<T>(list: T[], index: number): T | undefined {
+  if (index < 0 || index >= list.length) return undefined;
+  const item = list[index];
+  list.copyWithin(index, index + 1);
+  list.pop();
+  return item;
+}
+
+/**
  * The first index of a list sorted by `key` whose key is not below `value` (the list's length
  * when every key is), found by halves.
  */

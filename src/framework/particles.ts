@@ -1,6 +1,6 @@
 import { Container, Particle as Quad, ParticleContainer, Sprite, Texture } from 'pixi.js';
 import { Display } from './display';
-import { DEG_TO_RAD, lerp, PI_DOUBLE } from './math';
+import { DEG_TO_RAD, lerp, PI_DOUBLE, removeAt } from './math';
 import { random, range } from './random';
 
 /** A number, or [a, b] for a uniform draw between them, or [v] for [0, v]. */
@@ -491,12 +491,8 @@ export class ParticleSystem<P extends PooledParticle = Particle> extends Contain
   }
 
   removeByIndex(index: number): void {
-    const live = this.particles;
-    if (index < 0 || index >= live.length) return;
-    const p = live[index];
-    // Shifted down in place, in their order: a splice would make an array for each death.
-    live.copyWithin(index, index + 1);
-    live.pop();
+    const p = removeAt(this.particles, index);
+    if (!p) return;
     this.pool.push(p);
     if (p.parent) {
       p.alpha = 0;

@@ -350,6 +350,11 @@ function queried(raw: Raw, a: Body, b: Body, into?: Collision): Collision | null
 const KEEP_ALL = (): boolean => true;
 
 /** The shape tests and the contact bookkeeping behind begin and end. */
+/** Copies a set's members into the list given as `this`, without the iterator a loop over the set makes. */
+function pushInto(this: Body[], other: Body): void {
+  this.push(other);
+}
+
 export class HitTest {
   /** Pairs in contact, keyed by the tested body, then the other body. */
   private contacts = new Map<Body, Set<Body>>();
@@ -420,8 +425,9 @@ export class HitTest {
     if (mine) {
       // The contacts as they stand now: an end notice may start new ones, which wait for the next call.
       const others = this.lists.pop() ?? [];
-      for (const other of mine.keys()) others.push(other);
-      for (const other of others) {
+      mine.forEach(pushInto, others);
+      for (let i = 0; i < others.length; i++) {
+        const other = others[i];
         if (seen?.has(other) && keep(other)) continue;
         mine.delete(other);
         this.notifyEnd(body, other);

@@ -45,6 +45,8 @@ export class AABBGroup<T extends Bounded = Bounded> {
   private stamp = 0;
   /** Records to report at the next update whatever their state (a reattached record). */
   private pending: T[] = [];
+  /** The list `pending` takes turns with, so that an update makes none. */
+  private reporting: T[] = [];
 
   clear(): void {
     this.leftOrder = [];
@@ -170,10 +172,19 @@ export class AABBGroup<T extends Bounded = Bounded> {
    */
   private exactPass(oldL: number, oldR: number, L: number, R: number): number {
     let visits = 0;
-    for (const r of this.pending.splice(0)) {
-      if (r._visit === this.stamp) continue;
-      this.changeState(r, r.right >= L && r.left <= R);
-      visits++;
+    // Those asked for while these are reported wait for the next update (in a new list when an
+    // update in a report is walking the other one).
+    const due = this.pending;
+    if (due.length) {
+      this.pending = this.reporting.length ? [] : this.reporting;
+      for (let i = 0; i < due.length; i++) {
+        const r = due[i];
+        if (r._visit === this.stamp) continue;
+        this.changeState(r, r.right >= L && r.left <= R);
+        visits++;
+      }
+      due.length = 0;
+      this.reporting = due;
     }
     const span = this.longest;
     const lo1 = L - span;

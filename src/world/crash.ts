@@ -1,4 +1,5 @@
 import type { Entity } from '../framework/entity';
+import { removeAt } from '../framework/math';
 import { Body, BodyShape, Collision, HitTest } from '../framework/physics';
 import { System } from '../framework/system';
 
@@ -92,8 +93,7 @@ export class ColumnIndex {
     for (let c = lo; c <= hi; c++) {
       const list = this.columns.get(c);
       if (!list) continue;
-      const i = list.indexOf(f);
-      if (i >= 0) list.splice(i, 1);
+      removeAt(list, list.indexOf(f));
       if (!list.length) this.columns.delete(c);
     }
   }
@@ -173,7 +173,8 @@ export class CrashSystem extends System {
   /** The collidables whose columns meet the box's x range, in list order, into the scratch list. */
   private nearby(left: number, right: number): Entity[] {
     if (!this.indexed) {
-      for (const e of this.collidables) this.index.place(e);
+      const all = this.collidables;
+      for (let i = 0; i < all.length; i++) this.index.place(all[i]);
       this.indexed = true;
     }
     const out = this.index.query(left, right, this.near);
@@ -204,10 +205,8 @@ export class CrashSystem extends System {
 
   override entityRemovedFromGame(entity: Entity): void {
     if (!this.accepts(entity)) return;
-    const i = this.entities.indexOf(entity);
-    if (i >= 0) this.entities.splice(i, 1);
-    const j = this.collidables.indexOf(entity);
-    if (j >= 0) this.collidables.splice(j, 1);
+    removeAt(this.entities, this.entities.indexOf(entity));
+    removeAt(this.collidables, this.collidables.indexOf(entity));
     this.index.remove(entity);
     // A body that left the game is never tested again: end its contacts now.
     this.hit.forget(entity.body);
@@ -245,9 +244,10 @@ export class CrashSystem extends System {
     // A response may add or remove entities (a pickup, a death): walk this sub-step's own list.
     const near = this.passing;
     near.length = 0;
-    for (const e of this.nearby(left, right)) near.push(e);
-    for (const other of near) {
-      const o = other.body;
+    const found = this.nearby(left, right);
+    for (let i = 0; i < found.length; i++) near.push(found[i]);
+    for (let i = 0; i < near.length; i++) {
+      const o = near[i].body;
       if (!o.active) continue;
       this.candidates++;
       if (!overlaps(o, left, top, right, bottom)) continue;
@@ -279,8 +279,9 @@ export class CrashSystem extends System {
     const list = out ?? [];
     list.length = 0;
     const slots = this.queryHits;
-    for (const other of this.nearby(left, right)) {
-      const o = other.body;
+    const found = this.nearby(left, right);
+    for (let i = 0; i < found.length; i++) {
+      const o = found[i].body;
       if (!o.active) continue;
       this.candidates++;
       if (o.trigger || !overlaps(o, left, top, right, bottom)) continue;
