@@ -130,6 +130,9 @@ export class Layer extends Container {
   layer = 0;
   /** The pictures that move by themselves, in the order they were placed. */
   movers: Mover[] = [];
+  /** Where across the strip (its units) the moving pictures are drawn: those wholly outside move unseen. */
+  shownFrom = -Infinity;
+  shownTo = Infinity;
 
   constructor(record: Partial<LayerData>, index: number) {
     super();
@@ -183,9 +186,11 @@ export class Layer extends Container {
     }
   }
 
-  /** Moves the moving pictures; those wholly outside [from, to] (the strip's units) move unseen. */
-  update(delta: number, from = -Infinity, to = Infinity): void {
+  /** Moves the moving pictures; those wholly outside the shown part of the strip move unseen. */
+  update(delta: number): void {
     const movers = this.movers;
+    const from = this.shownFrom;
+    const to = this.shownTo;
     for (let i = movers.length - 1; i >= 0; i--) {
       const m = movers[i];
       m.object.update(delta, m.right >= from && m.left <= to);
@@ -252,8 +257,9 @@ export class ScenarioSystem extends System {
       // layers; any other is moved whole.
       const view = layer.view;
       const placed = !!world && (layer.parent === world.bg || layer.parent === world.fg) && half > 0 && Number.isFinite(half) && view.scale.x > 0;
-      if (placed) layer.update(this.game.delta, (layer.pivot.x - 1.5 * half - view.x) / view.scale.x, (layer.pivot.x + 1.5 * half - view.x) / view.scale.x);
-      else layer.update(this.game.delta);
+      layer.shownFrom = placed ? (layer.pivot.x - 1.5 * half - view.x) / view.scale.x : -Infinity;
+      layer.shownTo = placed ? (layer.pivot.x + 1.5 * half - view.x) / view.scale.x : Infinity;
+      layer.update(this.game.delta);
     }
   }
 }
