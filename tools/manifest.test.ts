@@ -58,6 +58,18 @@ describe('the manifest', () => {
     expect(SHARED_GROUP).toBe(LOADER_SHARED_GROUP);
   });
 
+  it('stops on the first level\'s pictures made before its objects had a page of their own', () => {
+    const old = mkdtempSync(join(tmpdir(), 'manifest-'));
+    try {
+      mkdirSync(join(old, 'level01/level01_frames'), { recursive: true });
+      writeFileSync(join(old, 'level01/level01_chunks.json'), '{}');
+      writeFileSync(join(old, 'level01/level01_frames/level01_frames.json'), '{}');
+      expect(() => buildManifest(old)).toThrow(/run npm run assets/);
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['music_level_03', 'soon'],
     ['lvl3_atmos_loop', 'soon'],

@@ -99,6 +99,12 @@ export function buildManifest(root = ASSETS): Manifest {
     const top = f.split('/')[0];
     return f.includes('/') && existsSync(join(root, top, top + '_chunks.json')) ? top : null;
   };
+  // Pictures made before the first level's objects had a page of their own keep them on its
+  // frames page, which a later level does not load: stop rather than ship levels without them.
+  const page = (key: string) => existsSync(join(root, key + '.json'));
+  if (page('level01/level01_frames/level01_frames') && !page('level01/level01_objects/level01_objects')) {
+    throw new Error('assets: the first level\'s pictures were made by older generators: run npm run assets');
+  }
   const shared = sharedSounds(root);
   const manifest: Manifest = { json: [], fonts: [], levels: {} };
   const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
