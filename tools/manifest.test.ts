@@ -15,7 +15,7 @@ describe('the manifest', () => {
 
   it('groups a level folder and its sounds by level, first what its first seconds need, then the rest in order of need; data, interface and fonts boot', () => {
     for (const f of [
-      'data/config.json', 'data/lang-en.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
+      'data/config.json', 'data/lang-en.json', 'data/mountain.json', 'mountain/mountain-0.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json', 'level01/level01_objects/level01_objects.json',
       'level05/level05_chunks.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
@@ -31,6 +31,8 @@ describe('the manifest', () => {
     expect(buildManifest(root)).toEqual({
       json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
+      // The level select's mountain and pictures, apart: a first start has no use for them yet.
+      select: ['data/mountain', 'mountain/mountain-0'],
       levels: {
         // The first level keeps its own; the page every level draws from goes with the shared group.
         level01: { json: ['level01/level01', 'level01/level01_chunks', 'level01/level01_frames/level01_frames'], sounds: [], soon: [], later: { json: [], sounds: ['lvl1_gameover'] } },

@@ -1,5 +1,5 @@
 // Lists what the page loads, in groups: the boot group (data, interface, fonts) before the first
-// screen, one group per level (everything under assets/<level>/ and the level's sounds) on that
+// screen, the level select's pictures (with the boot when the level select is the first screen), one group per level (everything under assets/<level>/ and the level's sounds) on that
 // level's first start, and the shared group (what every level uses) with any level's first start. A level's group is in two parts: what its first seconds need, loaded before
 // it starts, and the rest, loaded behind its play in order of need. A folder is a level when it
 // holds <name>/<name>_chunks.json, so a new level needs no change here. Runs last.
@@ -88,6 +88,9 @@ function sharedSounds(root: string): Set<string> {
   return ids;
 }
 
+/** The level select's mountain and pictures: with the boot for a returning player, else behind the first level's play. */
+const SELECT_PICTURES = /^mountain\/|^data\/mountain$/;
+
 /** A level's sheets of pictures that only its end shows (see tools/ui-atlas.ts): behind its play. */
 const RESULTS_SHEET = /_results_[a-z]{2}$/;
 
@@ -106,7 +109,7 @@ export function buildManifest(root = ASSETS): Manifest {
     throw new Error('assets: the first level\'s pictures were made by older generators: run npm run assets');
   }
   const shared = sharedSounds(root);
-  const manifest: Manifest = { json: [], fonts: [], levels: {} };
+  const manifest: Manifest = { json: [], fonts: [], select: [], levels: {} };
   const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
   const later = (level: string) => group(level).later!;
   for (const f of files) {
@@ -117,6 +120,7 @@ export function buildManifest(root = ASSETS): Manifest {
       if (SHARED_PICTURES.has(key)) group(SHARED_GROUP).json.push(key);
       else if (level) (RESULTS_SHEET.test(key) ? later(level).json! : group(level).json).push(key);
       else if (LATER_PICTURES.includes(key)) later(SHARED_GROUP).json!.push(key);
+      else if (SELECT_PICTURES.test(key)) manifest.select!.push(key);
       else manifest.json.push(key);
       for (const other of ALSO_FIRST[key] ?? []) group(other).json.push(key);
     } else if (f.startsWith('audio/') && SOUND.test(f)) {

@@ -41,7 +41,9 @@ describe('ui atlas', () => {
 
   it.each([
     ['icon_pause.png', 0, 'ui/ui-0'],
-    ['level_select_level_03.png', 1, 'ui/ui-1'],
+    ['level_select_level_03.png', 1, 'mountain/mountain-ui'],
+    ['circle_clouds.png', 1, 'ui/ui-1'],
+    ['level_select_cloud_04.png', 1, 'ui/ui-1'],
     ['btn_language_select_small_es.png', 0, 'ui/ui-0'],
     ['lvl5_button_progress.png', 1, 'ui/ui-1'],
     ['onboarding_jump_es.png', 0, 'ui/ui_es'],

@@ -5,6 +5,7 @@
 // (its titles, signs and speech) with that level's first part, and its results (the end title, the
 // card of its right, the fifth level's ending) behind its play. `uiSheetOf` says where each goes;
 // the manifest groups the sheets by folder and the loader picks the language by the name's ending.
+// The level select's pictures are a sheet of their own under assets/mountain, with its mountain.
 import { packAtlas } from './atlas/packer';
 import { buttonFrames } from './ui/buttons';
 import type { UiFrame } from './ui/draw';
@@ -52,10 +53,13 @@ const RESULTS = /^title_lvl\d+_end_|^lvl\d+_rights|^l\d+_end_/;
 
 /**
  * The sheet a frame is packed on, as a path under `assets/` without its extension: "ui/ui-0" or
- * "ui/ui-1" for a picture without words; "ui/ui_en" for one of no level; "level01/level01_ui_en/
+ * "ui/ui-1" for a picture without words, "mountain/mountain-ui" for the level select's; "ui/ui_en" for one of no level; "level01/level01_ui_en/
  * level01_ui_en" for a level's, "level01/level01_results_en/level01_results_en" for its results.
  */
 export function uiSheetOf(frame: Pick<UiFrame, 'key' | 'page'>): string {
+  // The level select's own pictures go beside its mountain: a first start loads them behind play.
+  // Its clouds stay, for the particles that drift them elsewhere.
+  if (/^level_select_(?!cloud_)/.test(frame.key)) return 'mountain/mountain-ui';
   const lang = languageOf(frame.key);
   if (!lang) return `ui/ui-${frame.page ?? 0}`;
   const level = levelOf(frame.key);

@@ -25,6 +25,8 @@ export interface LevelGroup {
 export interface Manifest {
   json: string[];
   fonts?: string[];
+  /** The level select's resources: with the boot when it is the first screen, else once asked for. */
+  select?: string[];
   levels?: Record<string, LevelGroup>;
 }
 
@@ -274,7 +276,9 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
  * `onManifest` hears of the manifest as soon as it is in, before the group loads (the first level's
  * first part may then load beside it).
  */
-export async function loadResources(options: LoadOptions & { onManifest?: (resources: Resources) => void }): Promise<Resources> {
+export async function loadResources(
+  options: LoadOptions & { onManifest?: (resources: Resources) => void; selectFirst?: (resources: Resources) => boolean },
+): Promise<Resources> {
   const { base } = options;
   const resources = new Resources();
   const boot = new Group(options, 0);
@@ -282,8 +286,9 @@ export async function loadResources(options: LoadOptions & { onManifest?: (resou
     const manifest = (await fetchJson(base + 'manifest.json', 'assets/manifest.json', boot.how)) as Manifest;
     resources.manifest = manifest;
     options.onManifest?.(resources);
+    const json = [...manifest.json, ...(options.selectFirst?.(resources) ? (manifest.select ?? []) : [])];
     const fonts = manifest.fonts ?? [];
-    const group = new Group({ ...options, signal: boot.signal }, wanted(manifest.json, options).length + fonts.length);
+    const group = new Group({ ...options, signal: boot.signal }, wanted(json, options).length + fonts.length);
     // The fonts alongside the data: each waits on nothing of it.
     const font = async (font: string) => {
       const file = 'assets/' + font;
@@ -293,9 +298,22 @@ export async function loadResources(options: LoadOptions & { onManifest?: (resou
       await options.onFont?.(font, text, base + dir, loadPage);
       group.tick();
     };
-    await group.run(() => Promise.all([loadJson(resources, manifest.json, options, group), ...fonts.map(font)]));
+    await group.run(() => Promise.all([loadJson(resources, json, options, group), ...fonts.map(font)]));
   });
   return resources;
+}
+
+const selectLoads = new WeakMap<Resources, Promise<void>>();
+
+/** Loads the level select's resources not in yet, once; a failed load tries again on the next call. */
+export function loadSelect(resources: Resources, options: LoadOptions): Promise<void> {
+  let loading = selectLoads.get(resources);
+  if (loading) return loading;
+  const group = new Group({ ...options, onProgress: undefined }, 0);
+  loading = group.run(() => loadJson(resources, resources.manifest?.select ?? [], options, group));
+  loading.catch(() => selectLoads.delete(resources));
+  selectLoads.set(resources, loading);
+  return loading;
 }
 
 /**

@@ -2,7 +2,7 @@ import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.
 import { app, makeConfig, type Json, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
-import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type LevelLoadOptions } from '../app/loader';
+import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, loadSelect, type LevelLoadOptions } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -258,6 +258,8 @@ export async function startGame(): Promise<void> {
       ...fetching,
       mipmap: !!config.mipmap,
       onManifest: loadAhead,
+      // The level select's pictures with the boot only when it is the first screen.
+      selectFirst: () => !ahead,
       onProgress: (n, total) => {
         counts.boot = [n, total];
         show();
@@ -295,10 +297,14 @@ export async function startGame(): Promise<void> {
   const game = new GameRunner();
   game.stage = stage;
   app.game = game;
-  // Once the level runs: its rest, then the next level's first part, behind its play.
+  const selectLoading = () => loadSelect(app.resources as Resources, { base, ...fetching, mipmap: !!config.mipmap, check: checkResource, upload });
+  // Once the level runs: its rest, then the next level's first part, behind its play; and the level
+  // select's pictures when a first start left them out.
   const behind = (levelId: string) => {
     const list = config.levels;
-    loadBehind(app.resources as Resources, levelId, { ...levelLoading(), next: list[list.indexOf(levelId) + 1] });
+    const resources = app.resources as Resources;
+    loadBehind(resources, levelId, { ...levelLoading(), next: list[list.indexOf(levelId) + 1] });
+    void resources.rest.get(levelId)?.then(() => selectLoading().catch(fail), () => {});
   };
   game.prepareLevel = (levelId) => {
     if (ahead?.id === levelId) {
@@ -370,7 +376,10 @@ export async function startGame(): Promise<void> {
         // The level's start takes the level select away (below); a level that failed to load leaves it up.
         game.start(to.id);
         await game.loading;
-      } else select.open(to.pick);
+      } else {
+        await selectLoading();
+        select.open(to.pick);
+      }
       moving = false;
       await transition.hide();
     } catch (err) {

@@ -68,13 +68,14 @@ export class LevelButton extends Button {
  * Touch a level to start it; the arrow keys move the pick and Enter starts the picked level.
  */
 export class LevelSelect extends Container {
-  readonly sky: Sprite;
+  // Made at the first open: a first start loads the level select's pictures behind the first level.
+  sky!: Sprite;
   readonly mountain = new Container();
-  readonly clouds = new Clouds();
+  clouds!: Clouds;
   readonly layers: Anim[] = [];
   readonly levels: LevelButton[] = [];
-  readonly marker: Sprite;
-  readonly arrow: Sprite;
+  marker!: Sprite;
+  arrow!: Sprite;
   readonly btnLang = new ButtonLang();
   readonly btnInfo = new ButtonInfo();
   readonly btnSound = new ButtonSound();
@@ -91,6 +92,13 @@ export class LevelSelect extends Container {
     super();
     this.opts = opts;
     this.label = 'level-select';
+  }
+
+  /** The pictures of the screen, made once, when it first opens. */
+  private build(): void {
+    if (this.sky) return;
+    const opts = this.opts;
+    this.clouds = new Clouds();
     this.sky = new Sprite(requireTexture('level_select_sky.png'));
     this.sky.anchor.set(0.5, 0);
     this.marker = new Sprite(requireTexture('level_select_marker.png'));
@@ -133,6 +141,7 @@ export class LevelSelect extends Container {
 
   /** Puts the screen on top of the stage with that level picked, and hides the stopped game beneath. */
   open(pick?: string): void {
+    this.build();
     if (!this.isOpen) {
       const stage = app.stage;
       this.hidden = stage.children.filter((c) => c !== this && c !== app.transition && c.visible);

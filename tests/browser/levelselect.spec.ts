@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { framesPass, test, waitForApp } from './harness';
+import { framesPass, sleep, test, waitForApp } from './harness';
 import { waitFor } from './level';
 
 const OUT = join(import.meta.dirname, '.out');
@@ -36,13 +36,20 @@ function levelStates(page: Page): Promise<string[]> {
 const selectReady = `(() => { const s = window.app?.levelSelect; const t = window.app.transition;
   return s?.isOpen && s.levels.every((b) => b.alpha === 1) && t.color.alpha === 0; })()`;
 
-test('a first start lands in the first level, not on the level select', async ({ page, url, pageErrors }) => {
+test('a first start lands in the first level, not on the level select, whose pictures load behind its play', async ({ page, url, pageErrors }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto(url);
   await waitForApp(page, 40_000);
   const playing = await waitFor(page, `window.app.game.playing && window.app.game.level.levelId === 'level01'`, 40_000);
   assert.ok(playing, `the first level runs: ${pageErrors.map(String).join('; ')}`);
   assert.equal(await page.evaluate(() => (window as any).app.levelSelect.isOpen), false);
   assert.equal(await page.evaluate(() => localStorage.getItem('rr.unlocked')), '0', 'the store holds a number from the first start');
+  // The level select's pictures come once the level plays: after its music, the first of its rest.
+  const mountain = () => asked.findIndex((p) => p.includes('/assets/mountain/'));
+  for (let i = 0; i < 300 && mountain() < 0; i++) await sleep(100);
+  const music = asked.findIndex((p) => p.includes('/audio/music_level_01.'));
+  assert.ok(music >= 0 && mountain() > music, `the mountain after the music: ${asked.filter((p) => /mountain|music/.test(p)).join(', ')}`);
   assert.deepEqual(pageErrors, []);
 });
 
