@@ -1,8 +1,10 @@
 // Lists what the page loads, in groups: the boot group (data, interface, fonts) before the first
-// screen, the level select's pictures (with the boot when the level select is the first screen), one group per level (everything under assets/<level>/ and the level's sounds) on that
-// level's first start, and the shared group (what every level uses) with any level's first start. A level's group is in two parts: what its first seconds need, loaded before
-// it starts, and the rest, loaded behind its play in order of need. A folder is a level when it
-// holds <name>/<name>_chunks.json, so a new level needs no change here. Runs last.
+// screen, the level select's pictures (with the boot when the level select is the first screen),
+// one group per level (everything under assets/<level>/ and the level's sounds) on that level's
+// first start, and the shared group (what every level uses) with any level's first start. A
+// level's group is in two parts: what its first seconds need, loaded before it starts, and the
+// rest, loaded behind its play in order of need. A folder is a level when it holds
+// <name>/<name>_chunks.json, so a new level needs no change here. Runs last.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { filesUnder } from '../src/game/files';

@@ -53,8 +53,9 @@ const RESULTS = /^title_lvl\d+_end_|^lvl\d+_rights|^l\d+_end_/;
 
 /**
  * The sheet a frame is packed on, as a path under `assets/` without its extension: "ui/ui-0" or
- * "ui/ui-1" for a picture without words, "mountain/mountain-ui" for the level select's; "ui/ui_en" for one of no level; "level01/level01_ui_en/
- * level01_ui_en" for a level's, "level01/level01_results_en/level01_results_en" for its results.
+ * "ui/ui-1" for a picture without words, "mountain/mountain-ui" for the level select's; "ui/ui_en"
+ * for one of no level; "level01/level01_ui_en/level01_ui_en" for a level's,
+ * "level01/level01_results_en/level01_results_en" for its results.
  */
 export function uiSheetOf(frame: Pick<UiFrame, 'key' | 'page'>): string {
   // The level select's own pictures go beside its mountain: a first start loads them behind play.

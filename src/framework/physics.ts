@@ -349,12 +349,12 @@ function queried(raw: Raw, a: Body, b: Body, into?: Collision): Collision | null
 
 const KEEP_ALL = (): boolean => true;
 
-/** The shape tests and the contact bookkeeping behind begin and end. */
 /** Copies a set's members into the list given as `this`, without the iterator a loop over the set makes. */
 function pushInto(this: Body[], other: Body): void {
   this.push(other);
 }
 
+/** The shape tests and the contact bookkeeping behind begin and end. */
 export class HitTest {
   /** Pairs in contact, keyed by the tested body, then the other body. */
   private contacts = new Map<Body, Set<Body>>();

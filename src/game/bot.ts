@@ -106,8 +106,9 @@ function upright(k: Float64Array): boolean {
 }
 
 /**
- * Whether a vertical line at x crosses the box of those corners; the span is left in `SPAN`. An upright box is crossed from its top to its bottom anywhere from its left to
- * its right, as the edge walk finds too.
+ * Whether a vertical line at x crosses the box of those corners; the span is left in `SPAN`. An
+ * upright box is crossed from its top to its bottom anywhere from its left to its right, as the
+ * edge walk finds too.
  */
 function crosses(k: Float64Array, x: number, isUpright = false): boolean {
   if (isUpright) {
