@@ -5,8 +5,9 @@
 //   (as served, compressed where the server compresses), and to the child in the user's hands after
 //   the intro and the start goals; then the same for each later level chosen on the level select once the previous
 //   one and what loads behind it are in; and, on fast 3G, a returning player's first start of each
-//   later level from the level select on a cold cache, with the sounds played before they were in
-//   until a few seconds after the child is in control;
+//   later level from the level select on a cold cache, chosen at once (and the furthest level, which
+//   the level select points out, also after a look of a few seconds), with the sounds played before
+//   they were in until a few seconds after the child is in control;
 // - along a full bot play of each level with the CPU slowed 4× (no network limit): JS per frame
 //   (p50, p99), frames whose JS takes over 33 ms, the gaps between frames over 33 ms, the game
 //   clock against real time and the frames at the runner's frame cap, draw calls per frame, and
@@ -214,6 +215,12 @@ async function loadRun(browser: Browser, url: string, network: (typeof NETWORKS)
   return out;
 }
 
+/**
+ * How long a returning player looks at the level select before choosing the level it points out
+ * (the furthest open), in the second figure for that level: what loads meanwhile is theirs.
+ */
+const LOOK_MS = 3000;
+
 /** How long after the child is in control a returning player's start is watched for late sounds. */
 const WATCH_AFTER_MS = 5000;
 
@@ -222,7 +229,7 @@ const WATCH_AFTER_MS = 5000;
  * the level select: from the choice to the level running, what was fetched between, and the sounds
  * played before they were in until a few seconds into its play.
  */
-async function returningRun(browser: Browser, url: string, network: (typeof NETWORKS)[number], level: string): Promise<LoadFigures & { lateSounds: string[] }> {
+async function returningRun(browser: Browser, url: string, network: (typeof NETWORKS)[number], level: string, lookMs = 0): Promise<LoadFigures & { lateSounds: string[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await openPage(context);
   try {
@@ -238,6 +245,7 @@ async function returningRun(browser: Browser, url: string, network: (typeof NETW
       return app?.levelSelect?.isOpen && app.transition.eventMode !== 'static';
     }, undefined, { timeout: 240_000, polling: 50 });
     await page.evaluate(WATCH_SOUNDS);
+    if (lookMs) await page.waitForTimeout(lookMs);
     const from = requests.log.length;
     const t = Date.now();
     await page.evaluate((id) => (window as any).app.levelSelect.opts.choose(id), level);
@@ -436,11 +444,16 @@ export async function run(): Promise<void> {
         }
       }
       const network = NETWORKS[0];
-      for (const level of levels.filter((l) => l !== 'level01')) {
+      const returning = levels.filter((l) => l !== 'level01').map((level) => ({ level, look: 0 }));
+      // The level the level select points out when every level is open, chosen after a look at it.
+      const furthest = LEVELS[LEVELS.length - 1];
+      if (levels.includes(furthest)) returning.push({ level: furthest, look: LOOK_MS });
+      for (const { level, look } of returning) {
         const list: Awaited<ReturnType<typeof returningRun>>[] = [];
-        for (let i = 0; i < runs; i++) list.push(await returningRun(browser, url, network, level));
+        for (let i = 0; i < runs; i++) list.push(await returningRun(browser, url, network, level, look));
         const late = [...new Set(list.flatMap((l) => l.lateSounds))];
-        console.log(`load, ${network.name}, CPU ${throttle}x, ${level} (returning player, cold cache, from the level select): ${f1(median(list.map((l) => l.seconds)))} s to the level running ` +
+        const how = look ? `chosen ${f1(look / 1000)} s after the level select showed, which points it out` : 'chosen as soon as the level select shows';
+        console.log(`load, ${network.name}, CPU ${throttle}x, ${level} (returning player, cold cache, ${how}): ${f1(median(list.map((l) => l.seconds)))} s from the choice to the level running ` +
           `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched between; ` +
           `${f1(median(list.map((l) => l.control)))} s to the child in control; sounds played before they were in: ${late.length ? late.join(', ') : 'none'}`);
         console.log(`  largest, KiB: ${list[0].largest}`);

@@ -274,11 +274,40 @@ export async function startGame(): Promise<void> {
     bar.remove();
     throw err;
   }
+  // The level the level select points out to a returning player, loading while it is up.
+  let picked: { id: string; stop: AbortController; done: number; total: number; onProgress?: (p: number) => void } | undefined;
   if (!ahead) {
     bar.remove();
+    const resources = app.resources as Resources;
     // A returning player meets the level select first: what every level needs loads meanwhile,
     // held apart like a level's part loaded ahead, so the chosen level waits for its own part only.
-    loadLevel(app.resources as Resources, SHARED_GROUP, { ...levelLoading(), into: held }).catch(fail);
+    const shared = loadLevel(resources, SHARED_GROUP, { ...levelLoading(), into: held });
+    shared.catch(fail);
+    // Then the first part of the level it points out, where most players go on: its start waits the
+    // less. A choice of another level drops it, so that it takes nothing from that one's loading.
+    const first = firstScreen(app.store.get('unlocked'), config.levels, String(config.level), levelAvailable);
+    if (first.screen === 'select' && first.pick) {
+      const stop = new AbortController();
+      stopped.signal.addEventListener('abort', () => stop.abort(stopped.signal.reason), { once: true });
+      const pick: NonNullable<typeof picked> = { id: first.pick, stop, done: 0, total: 0 };
+      picked = pick;
+      shared
+        .then(() => {
+          if (picked !== pick) return;
+          return loadLevel(resources, pick.id, {
+            ...levelLoading(),
+            into: held,
+            signal: stop.signal,
+            onProgress: (n, total) => {
+              pick.done = n;
+              pick.total = total;
+              pick.onProgress?.(n / total);
+            },
+          });
+        })
+        // Dropped or failed: the level's start loads what is missing and shows its own failure.
+        .catch(() => {});
+    }
   }
 
   const langs: Record<string, LangFile> = {};
@@ -330,6 +359,9 @@ export async function startGame(): Promise<void> {
       ahead = undefined;
       bar.remove();
     }
+    const pick = picked;
+    picked = undefined;
+    if (pick && pick.id !== levelId) pick.stop.abort();
     if (!groupsToLoad(app.resources as Resources, levelId).length) {
       release();
       behind(levelId);
@@ -337,6 +369,11 @@ export async function startGame(): Promise<void> {
     }
     const levelBar = progressBar(stage);
     levelBar.set(0);
+    if (pick?.id === levelId) {
+      // Its part may be loading already, under no bar of its own: this one shows how far it is.
+      if (pick.total) levelBar.set(pick.done / pick.total);
+      pick.onProgress = (p) => levelBar.set(p);
+    }
     return loadLevel(app.resources as Resources, levelId, { ...levelLoading(), onProgress: (n, total) => levelBar.set(n / total) }).then(
       () => {
         levelBar.remove();

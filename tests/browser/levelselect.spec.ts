@@ -174,9 +174,12 @@ test('the level select on a phone held in landscape: keys move the pick among op
 
 // A returning player on a cold cache loads only the shared group's first part and the chosen
 // level's own: whatever the level shows up to play must be there, not in another level's group.
+// The level select points out the fifth level, whose part loads while it is up: for the others it is
+// kept out, so that it hides nothing they lack (and its failure must not stop them).
 for (const level of ['level02', 'level03', 'level04', 'level05']) {
   test(`a returning player's cold start of ${level} from the level select runs into play without the error screen`, async ({ page, url, pageErrors }) => {
     await page.addInitScript(() => localStorage.setItem('rr.unlocked', '5'));
+    if (level !== 'level05') await page.route(/\/assets\/(level05\/|level01\/level01_frames\/|audio\/lvl5_)/, (route) => route.abort());
     await page.goto(url);
     await waitForApp(page, 40_000);
     assert.ok(await waitFor(page, selectReady, 40_000), `the level select comes up: ${pageErrors.map(String).join('; ')}`);
@@ -187,3 +190,27 @@ for (const level of ['level02', 'level03', 'level04', 'level05']) {
     assert.deepEqual(pageErrors, []);
   }, { timeout: 120_000 });
 }
+
+test('while the level select is up, the level it points out loads its first part; choosing another drops it', async ({ page, url, pageErrors }) => {
+  await page.addInitScript(() => localStorage.setItem('rr.unlocked', '5'));
+  // The fifth level's pages are held back, so that its part is still loading at the choice.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/level05\/.*\.png$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await page.goto(url);
+  await waitForApp(page, 40_000);
+  assert.ok(await waitFor(page, selectReady, 40_000), `the level select comes up: ${pageErrors.map(String).join('; ')}`);
+  assert.equal(await page.evaluate(() => (window as any).app.levelSelect.pickedId), 'level05');
+  assert.ok(await waitFor(page, `window.app.resources.first.has('level05')`, 30_000), 'the pointed-out level loads while the level select is up');
+  await page.evaluate(() => (window as any).app.levelSelect.opts.choose('level02'));
+  assert.ok(await waitFor(page, `!window.app.resources.first.has('level05')`, 10_000), 'the choice of another level drops it');
+  const inPlay = `(() => { const g = window.app.game; return document.querySelector('.game-error') || (g.levelId === 'level02' && g.playing && !g.loading); })()`;
+  assert.ok(await waitFor(page, inPlay, 60_000), `the chosen level comes into play: ${pageErrors.map(String).join('; ')}`);
+  release();
+  assert.equal(await page.evaluate(() => document.querySelector('.game-error')?.textContent ?? ''), '');
+  assert.equal(await page.evaluate(() => (window as any).app.resources.loadedLevels.has('level05')), false);
+  assert.deepEqual(pageErrors, []);
+}, { timeout: 120_000 });
