@@ -335,7 +335,7 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       const app = w.app;
       const gl = app.pixi.renderer.gl as WebGL2RenderingContext;
       const stats = (w.benchStats = {
-        js: [] as number[], starts: [] as number[], gaps: [] as number[], draws: [] as number[], raw: [] as number[],
+        js: [] as number[], starts: [] as number[], times: [] as number[], gaps: [] as number[], draws: [] as number[], raw: [] as number[],
         draw: 0, t0: 0, last: 0, time0: app.game.time, wall0: performance.now(),
       });
       for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
@@ -343,27 +343,37 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
         if (fn) (gl as any)[name] = function (...args: unknown[]) { stats.draw++; return fn.apply(this, args); };
       }
       const ticker = app.pixi.ticker;
+      let open = false;
       ticker.add((t: any) => {
         stats.t0 = performance.now();
         if (stats.last) stats.gaps.push(stats.t0 - stats.last);
         stats.last = stats.t0;
         stats.draw = 0;
         stats.raw.push(t.deltaTime);
+        open = true;
       }, undefined, 2000);
-      // After the render, which runs at a low priority.
-      ticker.add(() => {
-        const now = performance.now();
-        stats.js.push(now - stats.t0);
-        stats.starts.push(stats.t0);
-        stats.draws.push(stats.draw);
-      }, undefined, -1000);
+      // The frame's JS ends after the render and after the promise continuations its steps set
+      // off (a cut-scene's next step, a panel coming in), which run once the ticker's frame callback
+      // returns: a frame callback asked for after the ticker's own runs after both.
+      // (Kept in a list: a named function here would be renamed by a helper the page lacks.)
+      const end: FrameRequestCallback[] = [function () {
+        if (open) {
+          open = false;
+          stats.js.push(performance.now() - stats.t0);
+          stats.starts.push(stats.t0);
+          stats.draws.push(stats.draw);
+          stats.times.push(app.game.time);
+        }
+        requestAnimationFrame(end[0]);
+      }];
+      requestAnimationFrame(end[0]);
       w.startBot();
     });
     await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 900_000, polling: 1000 });
     const s = await page.evaluate(() => {
-      const { js, starts, gaps, draws, raw, time0, wall0 } = (window as any).benchStats;
+      const { js, starts, times, gaps, draws, raw, time0, wall0 } = (window as any).benchStats;
       const g = (window as any).app.game;
-      return { js, starts, gaps, draws, raw, clock: (g.time - time0) / ((performance.now() - wall0) / (1000 / 60)), late: (window as any).benchLateSounds as string[] };
+      return { js, starts, times, gaps, draws, raw, clock: (g.time - time0) / ((performance.now() - wall0) / (1000 / 60)), late: (window as any).benchLateSounds as string[] };
     });
     const minutes = (s.starts[s.starts.length - 1] - s.starts[0]) / 60000;
     const fig: PlayFigures = {
@@ -386,8 +396,9 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       mkdirSync(profileDir, { recursive: true });
       const stem = join(profileDir, `${level}-${Date.now()}`);
       writeFileSync(stem + '.cpuprofile', JSON.stringify(profile));
-      // The frames on the profile's clock (ms from its start), to read the profile frame by frame.
-      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, raw: s.raw[i] }))));
+      // The frames on the profile's clock (ms from its start), to read the profile frame by frame,
+      // with the game's clock (s) at each, to find a spot of the level again.
+      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, raw: s.raw[i], time: s.times[i] / 60 }))));
       const long = s.js.map((v: number, i: number) => ({ start: s.starts[i], end: s.starts[i] + v })).filter((fr: any) => fr.end - fr.start > LONG_MS);
       fig.hot = long.length ? hotInLongFrames(profile, long, offset) : '';
     }
