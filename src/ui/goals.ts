@@ -35,7 +35,14 @@ export class StartGoals {
 
   onGameStart(): void {
     // A level without an intro releases inside this same dispatch, before this listener.
-    if (this.shownRun !== this.game.run) this.end();
+    if (this.shownRun === this.game.run) return;
+    this.end();
+    // The title and the lines are laid out now, under the level's loading cover: the frame the
+    // intro hands over in has the heads-up display coming in and the view meeting the child.
+    if (this.game.missions?.list?.length) {
+      this.objectives.setup(this.game.level?.levelId ?? '', 'start');
+      this.objectives.refresh();
+    }
   }
 
   onGameReleasePlayer(): void {
