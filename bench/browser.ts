@@ -9,7 +9,8 @@
 //   the level select points out, also after a look of a few seconds), with the sounds played before
 //   they were in until a few seconds after the child is in control;
 // - along a full bot play of each level with the CPU slowed 4× (no network limit): JS per frame
-//   (p50, p99), frames whose JS takes over 33 ms, the gaps between frames over 33 ms, the game
+//   (p50, p99) and frames whose JS takes over 33 ms, on the wall clock and on the page thread's
+//   CPU clock (which leaves out the waits for a CPU on a busy host), the gaps between frames over 33 ms, the game
 //   clock against real time and the frames at the runner's frame cap, draw calls per frame, and
 //   what was fetched during play or played before its sound was in;
 // - the heap after 50 restarts of the first level against after 1.
@@ -268,6 +269,9 @@ interface PlayFigures {
   p50: number;
   p99: number;
   longJs: number;
+  /** The same on the page's thread clock: the time the host gave the CPU to other work left out. */
+  cpuP99: number;
+  longCpu: number;
   longGaps: number;
   minutes: number;
   clock: number;
@@ -328,9 +332,17 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    // Each frame's start and end as marks in a trace, which carry the thread's CPU clock beside
+    // the wall clock: on a busy host the page waits for a CPU within a frame, which is no JS of its.
+    const marks: { name: string; ts: number; tts: number }[] = [];
+    cdp.on('Tracing.dataCollected', (e: { value: any[] }) => {
+      for (const v of e.value) if (v.name === FRAME_START || v.name === FRAME_END) marks.push({ name: v.name, ts: v.ts, tts: v.tts });
+    });
+    const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['blink.user_timing'] }, transferMode: 'ReportEvents' });
     // The page's clock at the profile's start: the profile counts in µs from there.
     const offset = await page.evaluate(() => performance.now());
-    await page.evaluate(() => {
+    await page.evaluate(([start, finish]) => {
       const w = window as any;
       const app = w.app;
       const gl = app.pixi.renderer.gl as WebGL2RenderingContext;
@@ -351,6 +363,7 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
         stats.draw = 0;
         stats.raw.push(t.deltaTime);
         open = true;
+        performance.mark(start);
       }, undefined, 2000);
       // The frame's JS ends after the render and after the promise continuations its steps set
       // off (a cut-scene's next step, a panel coming in), which run once the ticker's frame callback
@@ -359,6 +372,8 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       const end: FrameRequestCallback[] = [function () {
         if (open) {
           open = false;
+          performance.mark(finish);
+          performance.clearMarks();
           stats.js.push(performance.now() - stats.t0);
           stats.starts.push(stats.t0);
           stats.draws.push(stats.draw);
@@ -368,19 +383,24 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       }];
       requestAnimationFrame(end[0]);
       w.startBot();
-    });
+    }, [FRAME_START, FRAME_END]);
     await page.waitForFunction(() => (window as any).app.game.finished, undefined, { timeout: 900_000, polling: 1000 });
     const s = await page.evaluate(() => {
       const { js, starts, times, gaps, draws, raw, time0, wall0 } = (window as any).benchStats;
       const g = (window as any).app.game;
       return { js, starts, times, gaps, draws, raw, clock: (g.time - time0) / ((performance.now() - wall0) / (1000 / 60)), late: (window as any).benchLateSounds as string[] };
     });
+    await cdp.send('Tracing.end');
+    await traced;
+    const cpu = frameCpu(marks);
     const minutes = (s.starts[s.starts.length - 1] - s.starts[0]) / 60000;
     const fig: PlayFigures = {
       frames: s.js.length,
       p50: pct(s.js, 50),
       p99: pct(s.js, 99),
       longJs: s.js.filter((v: number) => v > LONG_MS).length,
+      cpuP99: pct(cpu, 99),
+      longCpu: cpu.filter((v) => v > LONG_MS).length,
       longGaps: s.gaps.filter((v: number) => v > LONG_MS).length,
       minutes,
       clock: s.clock,
@@ -398,7 +418,7 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       writeFileSync(stem + '.cpuprofile', JSON.stringify(profile));
       // The frames on the profile's clock (ms from its start), to read the profile frame by frame,
       // with the game's clock (s) at each, to find a spot of the level again.
-      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, raw: s.raw[i], time: s.times[i] / 60 }))));
+      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, cpu: cpu.length === s.js.length ? cpu[i] : undefined, raw: s.raw[i], time: s.times[i] / 60 }))));
       const long = s.js.map((v: number, i: number) => ({ start: s.starts[i], end: s.starts[i] + v })).filter((fr: any) => fr.end - fr.start > LONG_MS);
       fig.hot = long.length ? hotInLongFrames(profile, long, offset) : '';
     }
@@ -406,6 +426,19 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
   } finally {
     await context.close();
   }
+}
+
+const FRAME_START = 'bench-frame-start';
+const FRAME_END = 'bench-frame-end';
+
+/** Each frame's time on the page thread's CPU clock, in ms, from its start and end marks. */
+function frameCpu(marks: { name: string; ts: number; tts: number }[]): number[] {
+  const sorted = [...marks].sort((a, b) => a.ts - b.ts);
+  const out: number[] = [];
+  for (let i = 0; i + 1 < sorted.length; i++) {
+    if (sorted[i].name === FRAME_START && sorted[i + 1].name === FRAME_END) out.push((sorted[i + 1].tts - sorted[i].tts) / 1000);
+  }
+  return out;
 }
 
 async function heapRun(browser: Browser, url: string): Promise<void> {
@@ -479,6 +512,7 @@ export async function run(): Promise<void> {
         const perMin = (key: 'longJs' | 'longGaps') => median(all.map((a) => a[key] / a.minutes));
         console.log(`play, CPU ${throttle}x, ${level}: ${m('frames')} frames; JS per frame p50 ${f2(m('p50'))} ms, p99 ${f2(m('p99'))} ms (runs ${all.map((a) => f1(a.p99)).join(' ')})`);
         console.log(`  frames whose JS takes over ${LONG_MS} ms: ${m('longJs')} (${f1(perMin('longJs'))} a minute; runs ${all.map((a) => a.longJs).join(' ')}); gaps over ${LONG_MS} ms ${f1(perMin('longGaps'))} a minute`);
+        console.log(`  on the page thread's CPU clock: p99 ${f2(m('cpuP99'))} ms (runs ${all.map((a) => f1(a.cpuP99)).join(' ')}), frames over ${LONG_MS} ms ${m('longCpu')} (runs ${all.map((a) => a.longCpu).join(' ')})`);
         console.log(`  game clock ${f2(m('clock'))}x real time, frames at the frame cap ${m('capped')}; draw calls per frame p50 ${m('drawsP50')}, max ${m('drawsMax')}`);
         const fetches = [...new Set(all.flatMap((a) => a.lateFetches))];
         const sounds = [...new Set(all.flatMap((a) => a.lateSounds))];
