@@ -20,6 +20,7 @@ describe('the manifest', () => {
       'level05/level05_chunks.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
+      'level08/level08_chunks.json', 'audio/lvl8_pickup_01.flac', 'audio/lvl8_gameover.flac', 'audio/lvl8_bell.flac',
       'sample/sample_chunks.json', 'audio/lvl7_pickup_01.wav', 'audio/lvl7_pickup_01.flac', 'audio/music_level_07_end.wav', 'audio/button_press.wav',
       'audio/music_level_07.flac', 'audio/lvl7_gameover.flac', 'audio/lvl7_obstacle_door.flac', 'audio/lvl7_line_es.flac', 'audio/step_run_01.flac', 'audio/pickup_follower_01.flac',
     ]) put(f);
@@ -28,6 +29,7 @@ describe('the manifest', () => {
     put('audio/lvl1_obstacle_bin.flac');
     put('audio/lvl1_gameover.flac');
     put('sample/sample.json', '{"music":"music_level_07"}');
+    put('level08/level08.json', '{"sequence":["intro","street"]}');
     expect(buildManifest(root)).toEqual({
       json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
@@ -51,6 +53,9 @@ describe('the manifest', () => {
           // What only its end shows, behind its play.
           later: { json: ['level07/level07_results_en/level07_results_en'], sounds: ['lvl7_obstacle_door', 'lvl7_gameover', 'lvl7_line_es', 'music_level_07_end'] },
         },
+        // A level that opens with its intro hands the child over long after its start: its coins
+        // come first behind play.
+        level08: { json: ['level08/level08', 'level08/level08_chunks'], sounds: [], soon: [], later: { json: [], sounds: ['lvl8_pickup_01', 'lvl8_gameover', 'lvl8_bell'] } },
         // The fifth level's crowd wears the first level's skaters: their page goes with its first part too.
         level05: { json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
         // The template level's child is a skater too, and its file names another level's music.
@@ -91,6 +96,10 @@ describe('the manifest', () => {
     ['music_level_04_end', 6],
   ])('sound %s is needed in turn %s', (id, turn) => {
     expect(soundNeed(id)).toBe(turn);
+  });
+
+  it('puts a level\'s coins behind play only when the level opens with an intro', () => {
+    expect([soundNeed('lvl3_pickup_02', true), soundNeed('step_wet_01', true), soundNeed('lvl3_gameover', true)]).toEqual([0.5, 0, 2]);
   });
 
   it.each([

@@ -55,15 +55,17 @@ const BOOT_SOUNDS = new Set(['button_press']);
 /**
  * When a sound of a level's group is first needed: 0 for its intro and first seconds (the steps,
  * the coins right after the start, and the start goals panel, which shows at once on a level with
- * no intro);
+ * no intro); on a level that opens with an intro, the coins first behind play, which is in long
+ * before the intro and the start goals hand the child over;
  * the level's music and ambience loops, which play from the start but fade in when they come in
  * late, are "soon" (see `LevelGroup.soon`); then the order in which the rest loads behind play:
  * obstacles and crates, the game-over jingle (a death can come early), the followers' pickups, the
  * level's other scenes, the results, and the outro's music last.
  */
-export function soundNeed(id: string): number | 'soon' {
+export function soundNeed(id: string, opensWithIntro = false): number | 'soon' {
   if (/^music_level_\d+$|^lvl\d+_atmos/.test(id)) return 'soon';
-  if (/^lvl\d+_pickup_|^step_|^ui_title_in|^ui_objective_in_/.test(id)) return 0;
+  if (/^lvl\d+_pickup_/.test(id)) return opensWithIntro ? 0.5 : 0;
+  if (/^step_|^ui_title_in|^ui_objective_in_/.test(id)) return 0;
   // What an intro sounds: the second level's school bell, the fourth's monster as it looms.
   if (/^lvl2_bell$|^lvl4_obstacle_monster_0\d$/.test(id)) return 0;
   if (/^lvl\d+_obstacle_|^crate_smash_|^hit_metal/.test(id)) return 1;
@@ -111,6 +113,16 @@ export function buildManifest(root = ASSETS): Manifest {
     throw new Error('assets: the first level\'s pictures were made by older generators: run npm run assets');
   }
   const shared = sharedSounds(root);
+  // The levels whose sequence of chunks opens with their intro.
+  const withIntro = new Set(
+    files
+      .filter((f) => /^([^/]+)\/\1\.json$/.test(f))
+      .filter((f) => {
+        const data = JSON.parse(readFileSync(join(root, f), 'utf8'));
+        return Array.isArray(data?.sequence) && data.sequence[0] === 'intro';
+      })
+      .map((f) => f.split('/')[0]),
+  );
   const manifest: Manifest = { json: [], fonts: [], select: [], levels: {} };
   const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
   const later = (level: string) => group(level).later!;
@@ -130,7 +142,7 @@ export function buildManifest(root = ASSETS): Manifest {
       if (BOOT_SOUNDS.has(id)) continue;
       // A sound of no level is shared: its first part loads with any level's first.
       const level = shared.has(id) ? SHARED_GROUP : (soundLevel(id) ?? SHARED_GROUP);
-      const need = soundNeed(id);
+      const need = soundNeed(id, withIntro.has(level));
       const list = need === 0 ? group(level).sounds! : need === 'soon' ? group(level).soon! : later(level).sounds!;
       // One id whatever files it comes in.
       if (!list.includes(id)) list.push(id);
@@ -144,8 +156,10 @@ export function buildManifest(root = ASSETS): Manifest {
     const data = JSON.parse(readFileSync(file, 'utf8'));
     for (const loop of [data.music, data.atmos]) if (typeof loop === 'string' && loop && !g.soon!.includes(loop)) g.soon!.push(loop);
   }
-  const turn = (id: string) => Number(soundNeed(id));
-  for (const g of Object.values(manifest.levels!)) g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));
+  for (const [id, g] of Object.entries(manifest.levels!)) {
+    const turn = (sound: string) => Number(soundNeed(sound, withIntro.has(id)));
+    g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));
+  }
   return manifest;
 }
 
