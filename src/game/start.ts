@@ -274,6 +274,8 @@ export async function startGame(): Promise<void> {
     bar.remove();
     throw err;
   }
+  // The first screen, now that what each level has is known.
+  const opening = firstScreen(app.store.get('unlocked'), config.levels, String(config.level), levelAvailable);
   // The level the level select points out to a returning player, loading while it is up.
   let picked: { id: string; stop: AbortController; done: number; total: number; onProgress?: (p: number) => void } | undefined;
   if (!ahead) {
@@ -285,11 +287,10 @@ export async function startGame(): Promise<void> {
     shared.catch(fail);
     // Then the first part of the level it points out, where most players go on: its start waits the
     // less. A choice of another level drops it, so that it takes nothing from that one's loading.
-    const first = firstScreen(app.store.get('unlocked'), config.levels, String(config.level), levelAvailable);
-    if (first.screen === 'select' && first.pick) {
+    if (opening.screen === 'select' && opening.pick) {
       const stop = new AbortController();
       stopped.signal.addEventListener('abort', () => stop.abort(stopped.signal.reason), { once: true });
-      const pick: NonNullable<typeof picked> = { id: first.pick, stop, done: 0, total: 0 };
+      const pick: NonNullable<typeof picked> = { id: opening.pick, stop, done: 0, total: 0 };
       picked = pick;
       shared
         .then(() => {
@@ -445,11 +446,10 @@ export async function startGame(): Promise<void> {
   // A level started any other way (a test, the developer tools) takes the level select away too.
   game.onStart.add({ onGameStart: () => select.close() });
   if (!game.level) return;
-  const first = firstScreen(unlocked(), levels, String(config.level), levelAvailable);
-  if (first.screen === 'level') game.start(first.id);
+  if (opening.screen === 'level') game.start(opening.id);
   else {
     // A returning player: the level select opens out of the cream of the loading.
-    select.open(first.pick);
+    select.open(opening.pick);
     void transition.hide();
   }
 }
