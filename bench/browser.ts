@@ -272,6 +272,8 @@ interface PlayFigures {
   /** The same on the page's thread clock: the time the host gave the CPU to other work left out. */
   cpuP99: number;
   longCpu: number;
+  /** Frames whose marks were found in the trace. */
+  cpuFrames: number;
   longGaps: number;
   minutes: number;
   clock: number;
@@ -334,9 +336,11 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
     }
     // Each frame's start and end as marks in a trace, which carry the thread's CPU clock beside
     // the wall clock: on a busy host the page waits for a CPU within a frame, which is no JS of its.
-    const marks: { name: string; ts: number; tts: number }[] = [];
+    const marks: FrameMark[] = [];
     cdp.on('Tracing.dataCollected', (e: { value: any[] }) => {
-      for (const v of e.value) if (v.name === FRAME_START || v.name === FRAME_END) marks.push({ name: v.name, ts: v.ts, tts: v.tts });
+      for (const v of e.value) {
+        if (v.name === FRAME_START || v.name === FRAME_END) marks.push({ name: v.name, ts: v.ts, tts: v.tts, at: v.args?.data?.startTime });
+      }
     });
     const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['blink.user_timing'] }, transferMode: 'ReportEvents' });
@@ -392,15 +396,17 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
     });
     await cdp.send('Tracing.end');
     await traced;
-    const cpu = frameCpu(marks);
+    const cpu = frameCpu(marks, s.starts);
+    const cpuKnown = cpu.filter((v) => !Number.isNaN(v));
     const minutes = (s.starts[s.starts.length - 1] - s.starts[0]) / 60000;
     const fig: PlayFigures = {
       frames: s.js.length,
       p50: pct(s.js, 50),
       p99: pct(s.js, 99),
       longJs: s.js.filter((v: number) => v > LONG_MS).length,
-      cpuP99: pct(cpu, 99),
-      longCpu: cpu.filter((v) => v > LONG_MS).length,
+      cpuP99: pct(cpuKnown, 99),
+      longCpu: cpuKnown.filter((v) => v > LONG_MS).length,
+      cpuFrames: cpuKnown.length,
       longGaps: s.gaps.filter((v: number) => v > LONG_MS).length,
       minutes,
       clock: s.clock,
@@ -418,7 +424,7 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       writeFileSync(stem + '.cpuprofile', JSON.stringify(profile));
       // The frames on the profile's clock (ms from its start), to read the profile frame by frame,
       // with the game's clock (s) at each, to find a spot of the level again.
-      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, cpu: cpu.length === s.js.length ? cpu[i] : undefined, raw: s.raw[i], time: s.times[i] / 60 }))));
+      writeFileSync(stem + '.frames.json', JSON.stringify(s.js.map((v: number, i: number) => ({ start: s.starts[i] - offset, js: v, cpu: cpu[i], raw: s.raw[i], time: s.times[i] / 60 }))));
       const long = s.js.map((v: number, i: number) => ({ start: s.starts[i], end: s.starts[i] + v })).filter((fr: any) => fr.end - fr.start > LONG_MS);
       fig.hot = long.length ? hotInLongFrames(profile, long, offset) : '';
     }
@@ -431,12 +437,28 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
 const FRAME_START = 'bench-frame-start';
 const FRAME_END = 'bench-frame-end';
 
-/** Each frame's time on the page thread's CPU clock, in ms, from its start and end marks. */
-function frameCpu(marks: { name: string; ts: number; tts: number }[]): number[] {
+interface FrameMark {
+  name: string;
+  /** Wall and thread clocks of the trace, µs. */
+  ts: number;
+  tts: number;
+  /** The page's clock at the mark, ms. */
+  at: number;
+}
+
+/**
+ * Each frame's time on the page thread's CPU clock, in ms, from its start and end marks; a frame
+ * is found by the page's clock at its start mark (NaN for a frame whose marks the trace lacks).
+ */
+function frameCpu(marks: FrameMark[], starts: number[]): number[] {
   const sorted = [...marks].sort((a, b) => a.ts - b.ts);
-  const out: number[] = [];
+  const out = starts.map(() => NaN);
+  let f = 0;
   for (let i = 0; i + 1 < sorted.length; i++) {
-    if (sorted[i].name === FRAME_START && sorted[i + 1].name === FRAME_END) out.push((sorted[i + 1].tts - sorted[i].tts) / 1000);
+    const [a, b] = [sorted[i], sorted[i + 1]];
+    if (a.name !== FRAME_START || b.name !== FRAME_END) continue;
+    while (f < starts.length && starts[f] < a.at - 1) f++;
+    if (f < starts.length && Math.abs(starts[f] - a.at) <= 1) out[f] = (b.tts - a.tts) / 1000;
   }
   return out;
 }
@@ -512,7 +534,7 @@ export async function run(): Promise<void> {
         const perMin = (key: 'longJs' | 'longGaps') => median(all.map((a) => a[key] / a.minutes));
         console.log(`play, CPU ${throttle}x, ${level}: ${m('frames')} frames; JS per frame p50 ${f2(m('p50'))} ms, p99 ${f2(m('p99'))} ms (runs ${all.map((a) => f1(a.p99)).join(' ')})`);
         console.log(`  frames whose JS takes over ${LONG_MS} ms: ${m('longJs')} (${f1(perMin('longJs'))} a minute; runs ${all.map((a) => a.longJs).join(' ')}); gaps over ${LONG_MS} ms ${f1(perMin('longGaps'))} a minute`);
-        console.log(`  on the page thread's CPU clock: p99 ${f2(m('cpuP99'))} ms (runs ${all.map((a) => f1(a.cpuP99)).join(' ')}), frames over ${LONG_MS} ms ${m('longCpu')} (runs ${all.map((a) => a.longCpu).join(' ')})`);
+        console.log(`  on the page thread's CPU clock: p99 ${f2(m('cpuP99'))} ms (runs ${all.map((a) => f1(a.cpuP99)).join(' ')}), frames over ${LONG_MS} ms ${m('longCpu')} (runs ${all.map((a) => a.longCpu).join(' ')}; frames found in the trace ${all.map((a) => a.cpuFrames).join(' ')})`);
         console.log(`  game clock ${f2(m('clock'))}x real time, frames at the frame cap ${m('capped')}; draw calls per frame p50 ${m('drawsP50')}, max ${m('drawsMax')}`);
         const fetches = [...new Set(all.flatMap((a) => a.lateFetches))];
         const sounds = [...new Set(all.flatMap((a) => a.lateSounds))];
