@@ -255,6 +255,19 @@ describe('start goals', () => {
     expect(game.player.body.x).toBeGreaterThan(x);
   });
 
+  it('lays the title and the lines out at the level\'s start, off the stage, and shows those same lines at the release', async () => {
+    const { h, game, goals } = await withPanels(false);
+    game.playAgain();
+    await frames(h, 2);
+    const items = [...goals.objectives.items];
+    expect(items.map((l: any) => [l.label, l.alpha])).toEqual(game.missions.list.map((m: any) => [m.name, 0]));
+    expect([goals.objectives.parent, goals.objectives.title.text]).toEqual([null, 'title_lvl1_start_en.png']);
+    game.releasePlayer();
+    await frames(h, 60 * 6);
+    expect(goals.objectives.items).toEqual(items);
+    expect(look(game, goals)).toMatchObject({ holding: true, onStage: true, lines: [-1, 1, -1] });
+  });
+
   it('a pause takes the goals away at once, and play goes on at the resume; the fifth level shows its title alone', async () => {
     const { h, game, goals } = await withPanels(false);
     game.releasePlayer();
