@@ -361,13 +361,13 @@ async function playRun(browser: Browser, url: string, level: string, bot: string
       const ticker = app.pixi.ticker;
       let open = false;
       ticker.add((t: any) => {
-        stats.t0 = performance.now();
+        // The mark's own time is the frame's start, which finds the frame's marks in the trace.
+        stats.t0 = performance.mark(start).startTime;
         if (stats.last) stats.gaps.push(stats.t0 - stats.last);
         stats.last = stats.t0;
         stats.draw = 0;
         stats.raw.push(t.deltaTime);
         open = true;
-        performance.mark(start);
       }, undefined, 2000);
       // The frame's JS ends after the render and after the promise continuations its steps set
       // off (a cut-scene's next step, a panel coming in), which run once the ticker's frame callback
@@ -457,8 +457,8 @@ function frameCpu(marks: FrameMark[], starts: number[]): number[] {
   for (let i = 0; i + 1 < sorted.length; i++) {
     const [a, b] = [sorted[i], sorted[i + 1]];
     if (a.name !== FRAME_START || b.name !== FRAME_END) continue;
-    while (f < starts.length && starts[f] < a.at - 1) f++;
-    if (f < starts.length && Math.abs(starts[f] - a.at) <= 1) out[f] = (b.tts - a.tts) / 1000;
+    while (f < starts.length && starts[f] < a.at - 0.01) f++;
+    if (f < starts.length && Math.abs(starts[f] - a.at) < 0.01) out[f] = (b.tts - a.tts) / 1000;
   }
   return out;
 }
