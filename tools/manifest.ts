@@ -113,16 +113,17 @@ export function buildManifest(root = ASSETS): Manifest {
     throw new Error('assets: the first level\'s pictures were made by older generators: run npm run assets');
   }
   const shared = sharedSounds(root);
+  // Each level's own file (levelNN/levelNN.json), read once: its sequence and its loops.
+  const levelData = new Map<string, { sequence?: unknown; music?: unknown; atmos?: unknown }>();
+  for (const f of files) {
+    const m = /^([^/]+)\/\1\.json$/.exec(f);
+    if (m) levelData.set(m[1], JSON.parse(readFileSync(join(root, f), 'utf8')) ?? {});
+  }
   // The levels whose sequence of chunks opens with their intro.
-  const withIntro = new Set(
-    files
-      .filter((f) => /^([^/]+)\/\1\.json$/.test(f))
-      .filter((f) => {
-        const data = JSON.parse(readFileSync(join(root, f), 'utf8'));
-        return Array.isArray(data?.sequence) && data.sequence[0] === 'intro';
-      })
-      .map((f) => f.split('/')[0]),
-  );
+  const opensWithIntro = (id: string) => {
+    const sequence = levelData.get(id)?.sequence;
+    return Array.isArray(sequence) && sequence[0] === 'intro';
+  };
   const manifest: Manifest = { json: [], fonts: [], select: [], levels: {} };
   const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
   const later = (level: string) => group(level).later!;
@@ -142,22 +143,18 @@ export function buildManifest(root = ASSETS): Manifest {
       if (BOOT_SOUNDS.has(id)) continue;
       // A sound of no level is shared: its first part loads with any level's first.
       const level = shared.has(id) ? SHARED_GROUP : (soundLevel(id) ?? SHARED_GROUP);
-      const need = soundNeed(id, withIntro.has(level));
+      const need = soundNeed(id, opensWithIntro(level));
       const list = need === 0 ? group(level).sounds! : need === 'soon' ? group(level).soon! : later(level).sounds!;
       // One id whatever files it comes in.
       if (!list.includes(id)) list.push(id);
     }
   }
-  // A level whose file names another level's loops (the template level plays the first one's
-  // music) gets them too.
   for (const [id, g] of Object.entries(manifest.levels!)) {
-    const file = join(root, id, id + '.json');
-    if (!existsSync(file)) continue;
-    const data = JSON.parse(readFileSync(file, 'utf8'));
-    for (const loop of [data.music, data.atmos]) if (typeof loop === 'string' && loop && !g.soon!.includes(loop)) g.soon!.push(loop);
-  }
-  for (const [id, g] of Object.entries(manifest.levels!)) {
-    const turn = (sound: string) => Number(soundNeed(sound, withIntro.has(id)));
+    // A level whose file names another level's loops (the template level plays the first one's
+    // music) gets them too.
+    const data = levelData.get(id);
+    for (const loop of [data?.music, data?.atmos]) if (typeof loop === 'string' && loop && !g.soon!.includes(loop)) g.soon!.push(loop);
+    const turn = (sound: string) => Number(soundNeed(sound, opensWithIntro(id)));
     g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));
   }
   return manifest;
