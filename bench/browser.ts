@@ -230,7 +230,13 @@ const WATCH_AFTER_MS = 5000;
  * the level select: from the choice to the level running, what was fetched between, and the sounds
  * played before they were in until a few seconds into its play.
  */
-async function returningRun(browser: Browser, url: string, network: (typeof NETWORKS)[number], level: string, lookMs = 0): Promise<LoadFigures & { lateSounds: string[] }> {
+async function returningRun(
+  browser: Browser,
+  url: string,
+  network: (typeof NETWORKS)[number],
+  level: string,
+  lookMs = 0,
+): Promise<LoadFigures & { lateSounds: string[]; firstStop?: { seconds: number; leaderIn: boolean } }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await openPage(context);
   try {
@@ -258,7 +264,14 @@ async function returningRun(browser: Browser, url: string, network: (typeof NETW
     await page.waitForTimeout(WATCH_AFTER_MS);
     const lateSounds: string[] = await page.evaluate(() => (window as any).benchLateSounds);
     const top = [...fetched].sort((a, b) => b.size - a.size).slice(0, 6);
-    return { seconds, control, bytes: fetched.reduce((s, f) => s + f.size, 0), largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '), lateSounds };
+    // The fifth level's leaders load behind its play: their pictures must be in when the first stop comes.
+    let firstStop: { seconds: number; leaderIn: boolean } | undefined;
+    if (level === 'level05') {
+      await page.waitForFunction(() => (window as any).app.game.demonstration.stopNum >= 1, undefined, { timeout: 240_000, polling: 50 });
+      const leaderIn: boolean = await page.evaluate(() => !!(window as any).app.game.demonstration.leader?.ready);
+      firstStop = { seconds: (Date.now() - t) / 1000, leaderIn };
+    }
+    return { seconds, control, bytes: fetched.reduce((s, f) => s + f.size, 0), largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '), lateSounds, firstStop };
   } finally {
     await context.close();
   }
@@ -523,6 +536,11 @@ export async function run(): Promise<void> {
           `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched between; ` +
           `${f1(median(list.map((l) => l.control)))} s to the child in control; sounds played before they were in: ${late.length ? late.join(', ') : 'none'}`);
         console.log(`  largest, KiB: ${list[0].largest}`);
+        const stops = list.flatMap((l) => (l.firstStop ? [l.firstStop] : []));
+        if (stops.length) {
+          console.log(`  first stop ${f1(median(stops.map((s) => s.seconds)))} s after the choice; its leader's pictures in by then: ` +
+            stops.map((s) => (s.leaderIn ? 'yes' : 'no')).join(' '));
+        }
       }
     }
     if (only.has('cpu')) {

@@ -17,7 +17,7 @@ describe('the manifest', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'data/mountain.json', 'mountain/mountain-0.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json', 'level01/level01_objects/level01_objects.json',
-      'level05/level05_chunks.json',
+      'level05/level05_chunks.json', 'level05/level05_anim/level05_leader.json', 'level05/level05_leaders/level05_leaders.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
       'level08/level08_chunks.json', 'audio/lvl8_pickup_01.flac', 'audio/lvl8_gameover.flac', 'audio/lvl8_bell.flac',
@@ -56,8 +56,15 @@ describe('the manifest', () => {
         // A level that opens with its intro hands the child over long after its start: its coins
         // come first behind play.
         level08: { json: ['level08/level08', 'level08/level08_chunks'], sounds: [], soon: [], later: { json: [], sounds: ['lvl8_pickup_01', 'lvl8_gameover', 'lvl8_bell'] } },
-        // The fifth level's crowd wears the first level's skaters: their page goes with its first part too.
-        level05: { json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks'], sounds: [], soon: [], later: { json: [], sounds: [] } },
+        // The fifth level's child wears the first level's skater: its page goes with its first part
+        // too. Its leaders, first seen at its first stop, come first behind its play.
+        level05: {
+          json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks'],
+          sounds: [],
+          soon: [],
+          inPlay: ['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders'],
+          later: { json: [], sounds: [] },
+        },
         // The template level's child is a skater too, and its file names another level's music.
         sample: { json: ['level01/level01_frames/level01_frames', 'sample/sample', 'sample/sample_chunks'], sounds: [], soon: ['music_level_07'], later: { json: [], sounds: [] } },
       },

@@ -98,6 +98,12 @@ const SELECT_PICTURES = /^mountain\/|^data\/mountain$/;
 /** A level's sheets of pictures that only its end shows (see tools/ui-atlas.ts): behind its play. */
 const RESULTS_SHEET = /_results_[a-z]{2}$/;
 
+/**
+ * Pictures of a level that its play first shows some seconds in, with their records: first behind
+ * its play (see `LevelGroup.inPlay`). The fifth level's leaders come in at its first stop.
+ */
+const IN_PLAY_PICTURES = new Set(['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders']);
+
 export function buildManifest(root = ASSETS): Manifest {
   const files = filesUnder(root)
     .map((p) => relative(root, p).split('\\').join('/'))
@@ -133,6 +139,7 @@ export function buildManifest(root = ASSETS): Manifest {
       const key = f.replace(/\.json$/, '');
       const level = levelOf(f);
       if (SHARED_PICTURES.has(key)) group(SHARED_GROUP).json.push(key);
+      else if (level && IN_PLAY_PICTURES.has(key)) (group(level).inPlay ??= []).push(key);
       else if (level) (RESULTS_SHEET.test(key) ? later(level).json! : group(level).json).push(key);
       else if (LATER_PICTURES.includes(key)) later(SHARED_GROUP).json!.push(key);
       else if (SELECT_PICTURES.test(key)) manifest.select!.push(key);

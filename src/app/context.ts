@@ -54,6 +54,9 @@ export type Json = any;
 export interface ResourcesService {
   get(key: string): Json;
   search(prefix: string): Record<string, Json>;
+  has?(key: string): boolean;
+  /** Settles once the key is in (a page that loads behind play). */
+  whenIn?(key: string): Promise<void>;
 }
 
 export interface SfxHandle {

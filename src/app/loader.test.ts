@@ -38,16 +38,19 @@ describe('a level\'s first start', () => {
       levels: {
         shared: { json: ['level01/shared'], sounds: ['step'], later: { json: ['followers/f'], sounds: ['late1', 'late2', 'late3', 'late4'] } },
         level01: { json: ['level01/a'], sounds: ['s1'], soon: ['music1'], later: { json: ['level01/end'], sounds: ['end1'] } },
-        level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], later: { sounds: ['line_es', 'line_en', 'bell'] } },
+        level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], inPlay: ['level02/stops'], later: { json: ['level02/end'], sounds: ['line_es', 'line_en', 'bell'] } },
       },
     };
     const fetched: string[] = [];
-    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response('{}'))));
+    // Files and batches of sounds, in the order they were asked for.
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), asked.push(url), new Response('{}'))));
     // The shared sounds behind play wait until let go.
     const batches: string[][] = [];
     const gates: Array<() => void> = [];
     const loadSounds = (ids: string[], tick: () => void) => {
       batches.push(ids);
+      asked.push(ids.join());
       ids.forEach(() => tick());
       return ids.some((id) => id.startsWith('late')) ? new Promise<void>((r) => gates.push(r)) : Promise.resolve();
     };
@@ -66,6 +69,9 @@ describe('a level\'s first start', () => {
     // Its loops first, then its rest with the lines of the language that plays first and the
     // other one's last, beside the shared rest.
     expect(batches.slice(2)).toEqual([['music2'], ['late1', 'late2', 'late3'], ['line_en', 'bell', 'line_es']]);
+    // What play shows some seconds in comes right after the loops, the end's pictures last.
+    const own = asked.filter((a) => /music2|level02\/(stops|end)|line_en/.test(a));
+    expect(own).toEqual(['music2', '/level02/stops.json', 'line_en,bell,line_es', '/level02/end.json']);
     expect(r.restLoaded.has('level02')).toBe(true);
     expect(r.restLoaded.has('shared')).toBe(false);
     while (gates.length) {
@@ -105,7 +111,7 @@ describe('a level\'s first start', () => {
       levels: {
         shared: { json: [], sounds: ['step'], later: { sounds: ['crate'] } },
         level01: { json: [], sounds: ['s1'], soon: ['music1'], later: { sounds: ['late1'] } },
-        level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], later: { sounds: ['late2'] } },
+        level02: { json: ['level02/b'], sounds: ['s2'], soon: ['music2'], inPlay: ['level02/stops'], later: { sounds: ['late2'] } },
       },
     };
     await loadLevel(r, 'level01', { base: '/', loadSounds });
@@ -114,7 +120,8 @@ describe('a level\'s first start', () => {
     loadBehind(r, 'level01', { base: '/', loadSounds, next: 'level02' });
     for (let i = 0; i < 5; i++) await new Promise((res) => setTimeout(res, 0));
     expect(sounds).toEqual(['music1', 'crate', 'late1', 's2', 'music2']);
-    expect(r.has('level02/b')).toBe(true);
+    // With what its play shows some seconds in: loading ahead, nothing waits on it.
+    expect([r.has('level02/b'), r.has('level02/stops')]).toEqual([true, true]);
     expect(groupsToLoad(r, 'level02')).toEqual([]);
   });
 });

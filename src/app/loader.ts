@@ -15,6 +15,11 @@ export interface LevelGroup {
    * fading in: first behind a first start's play, and with the first part when that loads ahead.
    */
   soon?: string[];
+  /**
+   * Pages that play needs some seconds in, not at its start (the fifth level's stop leaders): the
+   * first thing behind play once the loops are in, and with the first part when that loads ahead.
+   */
+  inPlay?: string[];
   later?: { json?: string[]; sounds?: string[] };
 }
 
@@ -337,7 +342,7 @@ export interface LevelLoadOptions extends LoadOptions {
 const SOUNDS_AT_ONCE = 3;
 
 /** The group's rest, in its order (its loops first); the lines of the languages that do not play go last. */
-function restOf(resources: Resources, id: string, options: LevelLoadOptions): { json: string[]; soon: string[]; sounds: string[] } {
+function restOf(resources: Resources, id: string, options: LevelLoadOptions): { inPlay: string[]; json: string[]; soon: string[]; sounds: string[] } {
   const g = resources.manifest?.levels?.[id];
   const rest = g?.later;
   const lang = options.lang?.();
@@ -345,8 +350,9 @@ function restOf(resources: Resources, id: string, options: LevelLoadOptions): { 
     const m = LANGUAGE_LINE.exec(s);
     return m && m[1] !== lang ? 1 : 0;
   };
-  if (!options.loadSounds) return { json: rest?.json ?? [], soon: [], sounds: [] };
-  return { json: rest?.json ?? [], soon: g?.soon ?? [], sounds: [...(rest?.sounds ?? [])].sort((a, b) => other(a) - other(b)) };
+  const inPlay = g?.inPlay ?? [];
+  if (!options.loadSounds) return { inPlay, json: rest?.json ?? [], soon: [], sounds: [] };
+  return { inPlay, json: rest?.json ?? [], soon: g?.soon ?? [], sounds: [...(rest?.sounds ?? [])].sort((a, b) => other(a) - other(b)) };
 }
 
 /**
@@ -356,12 +362,14 @@ function restOf(resources: Resources, id: string, options: LevelLoadOptions): { 
 function loadRest(resources: Resources, id: string, options: LevelLoadOptions, group: Group, onLoops?: () => void): Promise<void> {
   let loading = resources.rest.get(id);
   if (loading) return loading;
-  const { json, soon, sounds } = restOf(resources, id, options);
+  const { inPlay, json, soon, sounds } = restOf(resources, id, options);
   loading = group
     .run(async () => {
       // The loops are playing already, waiting for their files: they get the line to themselves.
       if (soon.length) await options.loadSounds!(soon, group.tick);
       onLoops?.();
+      // Then what play shows some seconds in, ahead of what only a moment of it sounds.
+      await loadJson(resources, inPlay, options, group);
       // The sounds, small and needed all along the play, before its pictures (the followers' page,
       // the results), which are large and needed later.
       for (let i = 0; i < sounds.length; i += SOUNDS_AT_ONCE) {
@@ -386,8 +394,9 @@ function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, 
   if (loading) return loading;
   const g = resources.manifest!.levels![id];
   const sounds = options.loadSounds ? [...(g.sounds ?? []), ...(ahead ? (g.soon ?? []) : [])] : [];
+  const json = ahead ? [...g.json, ...(g.inPlay ?? [])] : g.json;
   loading = group
-    .run(() => Promise.all([loadJson(resources, g.json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
+    .run(() => Promise.all([loadJson(resources, json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
     .then(
       () => {
         resources.loadedLevels.add(id);
@@ -457,7 +466,7 @@ export async function loadLanguage(resources: Resources, options: LoadOptions): 
   const keys = [...manifest.json];
   for (const [id, g] of Object.entries(manifest.levels ?? {})) {
     if (resources.first.has(id)) keys.push(...g.json);
-    if (resources.rest.has(id)) keys.push(...(g.later?.json ?? []));
+    if (resources.rest.has(id)) keys.push(...(g.inPlay ?? []), ...(g.later?.json ?? []));
   }
   const missing = keys.filter((key) => LANGUAGE_LINE.test(key) && !resources.has(key));
   const group = new Group({ ...options, onProgress: undefined }, 0);

@@ -15,10 +15,30 @@ export class Resources implements ResourcesService {
   /** The rest of each group, loading or loaded, and the groups whose rest is in. */
   readonly rest = new Map<string, Promise<void>>();
   readonly restLoaded = new Set<string>();
+  /** Those waiting for a key, by key. */
+  private arrivals = new Map<string, { promise: Promise<void>; resolve: () => void }>();
 
   set(key: string, value: Json): void {
     this.map.set(key, value);
     noteRecordFiles(value, `assets/${key}.json`);
+    const waiting = this.arrivals.get(key);
+    if (waiting) {
+      this.arrivals.delete(key);
+      waiting.resolve();
+    }
+  }
+
+  /** Settles once the key is in: at once when it is, else when a load behind play brings it. */
+  whenIn(key: string): Promise<void> {
+    if (this.map.has(key)) return Promise.resolve();
+    let waiting = this.arrivals.get(key);
+    if (!waiting) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      waiting = { promise, resolve };
+      this.arrivals.set(key, waiting);
+    }
+    return waiting.promise;
   }
 
   get(key: string): Json {

@@ -8,6 +8,8 @@ import type { EntityData } from '../world/worlddata';
 
 export const FOLLOWER_RECORD = 'level05/level05_anim/level05_follower';
 export const LEADER_RECORD = 'level05/level05_anim/level05_leader';
+/** The leaders' page: it loads behind play with their record, since no leader shows before the first stop. */
+export const LEADERS_PAGE = 'level05/level05_leaders/level05_leaders';
 
 export enum DemonstratorState {
   NONE = 0,
@@ -175,14 +177,37 @@ export class Demonstrator extends Figure {
 
 /** A stop's leader: unseen at its place until its stop, then it walks in, talks and walks off. */
 export class Leader extends Figure {
+  /** Whether its look is set up: its page may still be on its way when the leader is laid out. */
+  ready = true;
+  /** Settles once `ready`. */
+  whenReady: Promise<void> = Promise.resolve();
+  private setups = 0;
+
   override setup2(record: EntityData): void {
     super.setup2(record);
     triggerBody(this, record);
     this.layer = 'actives';
-    const tag = String(record.type).replace('leader-', '');
-    const data = app.resources.get(LEADER_RECORD)?.[tag] as AnimData | undefined;
-    if (data) this.anim.setup(data, { tag });
     this.anim.alpha = 0;
+    const tag = String(record.type).replace('leader-', '');
+    const look = () => {
+      const data = app.resources.get(LEADER_RECORD)?.[tag] as AnimData | undefined;
+      if (data) this.anim.setup(data, { tag });
+      this.ready = true;
+    };
+    const setup = ++this.setups;
+    const resources = app.resources;
+    const { whenIn, has } = resources;
+    const coming = whenIn && has ? [LEADER_RECORD, LEADERS_PAGE].filter((key) => !has.call(resources, key)) : [];
+    if (!coming.length) {
+      look();
+      this.whenReady = Promise.resolve();
+      return;
+    }
+    this.ready = false;
+    // A leader laid out again (or let go) meanwhile takes no look from this one's wait.
+    this.whenReady = Promise.all(coming.map((key) => whenIn!.call(resources, key))).then(() => {
+      if (setup === this.setups && !this.anim.destroyed) look();
+    });
   }
 
   enter(): void {

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/context';
 import type { FakeSfx } from '../app/sfx';
-import { createHeadlessGame, type HeadlessOptions } from '../game/headless';
-import { Demonstrator, DemonstratorState, Leader as LeaderEntity, type Leader } from './demonstrators';
+import { Resources } from '../app/resources';
+import { registerAtlas, type TextureAtlas } from '../atlas';
+import { createHeadlessGame, loadAssetFiles, type HeadlessOptions } from '../game/headless';
+import { Demonstrator, DemonstratorState, LEADER_RECORD, LEADERS_PAGE, Leader as LeaderEntity, type Leader } from './demonstrators';
 import { Mic } from './mic';
 import { DemonstrationSystem, MIC_OPEN_TIMEOUT, rightsByStop } from './system';
 import { FakeNativeInput, fakePlatform, type FakePlatform, type FakePlatformOptions } from './testing';
@@ -162,6 +164,39 @@ describe('DemonstrationSystem on the fifth level', () => {
     expect(demo.stopNum).toBe(0);
     expect(demo.list).toHaveLength(16);
   }, 30_000);
+
+  it('leaders whose pictures load behind play: the first stop holds after the speech until they are in, then goes on', async () => {
+    const files = loadAssetFiles();
+    const coming = [LEADER_RECORD, LEADERS_PAGE];
+    const r = fifthLevel({}, { only: (key) => !coming.includes(key) });
+    const { h, demo, platform } = r;
+    await until(h, () => demo.doingSpeech, 60 * 60);
+    const leader = demo.leader as Leader;
+    expect(leader.ready).toBe(false);
+    platform.detector!.say();
+    await until(h, () => !demo.doingSpeech, 600);
+    platform.detector!.quiet();
+    await frames(h, 60 * 5);
+    expect(demo.leaderWaits).toBe(1);
+    expect(leader.anim.alpha).toBe(0);
+    expect(chantsOf(r)).toEqual([]);
+    // In as a load behind play brings them: the record, then the page with its frames.
+    const resources = app.resources as Resources;
+    resources.set(LEADER_RECORD, files.get(LEADER_RECORD));
+    await frames(h, 2);
+    expect(leader.ready).toBe(false);
+    const page = files.get(LEADERS_PAGE) as TextureAtlas;
+    registerAtlas(page);
+    resources.set(LEADERS_PAGE, page);
+    await until(h, () => leader.anim.alpha === 1, 10);
+    expect(leader.ready).toBe(true);
+    expect(leader.anim.current).toBe('enter');
+    await until(h, () => chantsOf(r).length > 0, 60 * 3);
+    expect(chantsOf(r)).toEqual([`lvl5_right_to_${rightsByStop[1]}_en`]);
+    // The next leaders, laid out before their pictures came, have their looks too.
+    const second = h.game.world.entitiesByName.get('leader2') as Leader | undefined;
+    if (second) expect(second.anim.has('talking')).toBe(true);
+  }, 60_000);
 
   it('a replay in the middle of a stop runs nothing of the old stop into the new run', async () => {
     const r = fifthLevel({ media: null });

@@ -37,6 +37,8 @@ export class DemonstrationSystem extends System {
   stopNum = 0;
   speechNum = 0;
   leader: Leader | null = null;
+  /** Stops at which the leader's pictures were not in yet when it was due (the benchmark reads it). */
+  leaderWaits = 0;
   mic: Mic;
   userSpeakingTime = 0;
   userSpeakingDuration = 1;
@@ -226,6 +228,12 @@ export class DemonstrationSystem extends System {
     const game = this.game;
     const run = game.run;
     const stop = this.stopNum;
+    if (!leader.ready) {
+      // Its page is still coming in behind play: the stop holds until it is.
+      this.leaderWaits++;
+      await leader.whenReady;
+      if (!this.current(run)) return;
+    }
     leader.enter();
     await game.delay(1.75);
     if (!this.current(run)) return;

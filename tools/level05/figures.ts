@@ -270,9 +270,12 @@ function leaderFrames(name: string, look: Look, enterX: number): PackFrame[] {
 /** Where each leader's walk in is drawn from, as its record says (units left of the leader). */
 export const LEADER_ENTER_X: Record<string, number> = { mainskaterboy: -60, bladegirl: -40, ledge3: -50, ledge4: -70 };
 
-export function level05FigureFrames(): PackFrame[] {
-  return [
-    ...MARCHER_TAGS.flatMap(marcherFrames),
-    ...Object.entries(LEADER_LOOKS).flatMap(([name, look]) => leaderFrames(name, look, LEADER_ENTER_X[name])),
-  ];
+/** The marchers' frames: the crowd and the child stand in them from the level's start. */
+export function level05MarcherFrames(): PackFrame[] {
+  return MARCHER_TAGS.flatMap(marcherFrames);
+}
+
+/** The stop leaders' frames: first shown at the first stop, some seconds into the march. */
+export function level05LeaderFrames(): PackFrame[] {
+  return Object.entries(LEADER_LOOKS).flatMap(([name, look]) => leaderFrames(name, look, LEADER_ENTER_X[name]));
 }
