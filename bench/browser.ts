@@ -117,6 +117,11 @@ function watchRequests(page: Page, base: string) {
   page.on('requestfailed', () => inFlight--);
   return {
     log,
+    /**
+     * What finished from a moment on, by when it finished: an entry is logged only once its sizes
+     * are read, which can be after a later moment.
+     */
+    since: (t: number) => log.filter((f) => f.at >= t),
     /** Resolves once nothing has been in flight for `quiet` ms. */
     async idle(quiet = 1500) {
       let since = Date.now();
@@ -175,10 +180,10 @@ async function loadRun(browser: Browser, url: string, network: (typeof NETWORKS)
   try {
     await limits(context, page, network);
     const requests = watchRequests(page, url);
-    const measure = async (level: string, t0: number, from: number) => {
+    const measure = async (level: string, t0: number) => {
       await page.waitForFunction(running, level, { timeout: 240_000, polling: 50 });
       const seconds = (Date.now() - t0) / 1000;
-      const fetched = requests.log.slice(from);
+      const fetched = requests.since(t0);
       await page.waitForFunction(inControl, level, { timeout: 240_000, polling: 50 });
       const control = (Date.now() - t0) / 1000;
       const top = [...fetched].sort((a, b) => b.size - a.size).slice(0, 6);
@@ -191,7 +196,7 @@ async function loadRun(browser: Browser, url: string, network: (typeof NETWORKS)
     };
     const t0 = Date.now();
     await page.goto(url);
-    await measure('level01', t0, 0);
+    await measure('level01', t0);
     for (const level of levels) {
       if (level === 'level01') continue;
       // The player plays the level before; what loads behind it is in by then.
@@ -205,10 +210,9 @@ async function loadRun(browser: Browser, url: string, network: (typeof NETWORKS)
         const app = (window as any).app;
         return app.levelSelect.isOpen && app.transition.eventMode !== 'static';
       }, undefined, { polling: 50 });
-      const from = requests.log.length;
       const t = Date.now();
       await page.evaluate((id) => (window as any).app.levelSelect.opts.choose(id), level);
-      await measure(level, t, from);
+      await measure(level, t);
     }
   } finally {
     await context.close();
@@ -253,12 +257,11 @@ async function returningRun(
     }, undefined, { timeout: 240_000, polling: 50 });
     await page.evaluate(WATCH_SOUNDS);
     if (lookMs) await page.waitForTimeout(lookMs);
-    const from = requests.log.length;
     const t = Date.now();
     await page.evaluate((id) => (window as any).app.levelSelect.opts.choose(id), level);
     await page.waitForFunction(running, level, { timeout: 240_000, polling: 50 });
     const seconds = (Date.now() - t) / 1000;
-    const fetched = requests.log.slice(from);
+    const fetched = requests.since(t);
     await page.waitForFunction(inControl, level, { timeout: 240_000, polling: 50 });
     const control = (Date.now() - t) / 1000;
     await page.waitForTimeout(WATCH_AFTER_MS);
@@ -519,7 +522,7 @@ export async function run(): Promise<void> {
           console.log(`load, ${network.name}, CPU ${throttle}x, ${level} (${first}): ${f1(median(list.map((l) => l.seconds)))} s to the level running ` +
             `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched before; ` +
             `${f1(median(list.map((l) => l.control)))} s to the child in control after its intro and goals`);
-          if (network === NETWORKS[0]) console.log(`  largest, KiB: ${list[0].largest}`);
+          if (network === NETWORKS[0] || list[0].largest) console.log(`  largest, KiB: ${list[0].largest}`);
         }
       }
       const network = NETWORKS[0];
