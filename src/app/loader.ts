@@ -191,9 +191,10 @@ export interface LoadOptions extends Fetching {
   check?: (key: string, json: unknown) => void;
   /**
    * Hands each atlas page to the renderer as it comes in, so that its upload (and its mipmaps) fall
-   * behind the loading bar rather than into the frame that first draws from it.
+   * behind the loading bar rather than into the frame that first draws from it. Behind play it may
+   * take some frames: the page's frames are entered once it is done.
    */
-  upload?: (texture: Texture) => void;
+  upload?: (texture: Texture) => void | Promise<void>;
 }
 
 /**
@@ -265,8 +266,9 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
       if (isAtlas(json)) {
         const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
         const texture = await fetchTexture(base + dir + json.meta.image, `assets/${dir}${json.meta.image}`, { ...group.how, mipmap: options.mipmap });
+        await options.upload?.(texture);
+        throwIfAborted(group.signal);
         registerAtlas(json, texture.source);
-        options.upload?.(texture);
       }
       throwIfAborted(group.signal);
       (options.into ?? resources).set(key, json);

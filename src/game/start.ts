@@ -13,6 +13,7 @@ import { assembleGame } from './assemble';
 import { checkConfig, checkResource } from './checks';
 import { installPanels } from '../ui/screens';
 import { createSfx, type SoundService } from '../app/sfx';
+import { uploadInStrips, type StripTarget } from '../app/upload';
 import type { Resources } from '../app/resources';
 import { HtmlPopup, infoPageAddress, type InfoPage } from '../ui/popup';
 import { ScreenTransition } from '../ui/transition';
@@ -209,7 +210,13 @@ export async function startGame(): Promise<void> {
   bar.set(0);
   const base = String(config.assetsPath ?? 'assets/');
   // A page put on the GPU while it loads: a first use mid-level would stall that frame for the upload.
-  const upload = (texture: Texture) => pixi.renderer.texture.initSource(texture.source);
+  const upload = (texture: Texture): void => void pixi.renderer.texture.initSource(texture.source);
+  // One that comes in during play goes up a few rows a frame: at once, a large page held a frame
+  // for a tenth of a second on a slow phone.
+  const uploadInPlay = (texture: Texture): void | Promise<void> => {
+    const renderer = pixi.renderer as unknown as Partial<StripTarget>;
+    return renderer.gl && renderer.texture ? uploadInStrips(renderer as StripTarget, texture) : upload(texture);
+  };
   // Pictures of words load in the language that plays; a switch loads its own before it shows.
   const preferred = (navigator.language || 'en').slice(0, 2) === 'es' ? 'es' : 'en';
   // Made once the language files are in.
@@ -327,14 +334,15 @@ export async function startGame(): Promise<void> {
   const game = new GameRunner();
   game.stage = stage;
   app.game = game;
-  const selectLoading = () => loadSelect(app.resources as Resources, { base, ...fetching, mipmap: !!config.mipmap, check: checkResource, upload });
+  const selectLoading = (inPlay = false) =>
+    loadSelect(app.resources as Resources, { base, ...fetching, mipmap: !!config.mipmap, check: checkResource, upload: inPlay ? uploadInPlay : upload });
   // Once the level runs: its rest, then the next level's first part, behind its play; and the level
   // select's pictures when a first start left them out.
   const behind = (levelId: string) => {
     const list = config.levels;
     const resources = app.resources as Resources;
-    loadBehind(resources, levelId, { ...levelLoading(), next: list[list.indexOf(levelId) + 1] });
-    void resources.rest.get(levelId)?.then(() => selectLoading().catch(fail), () => {});
+    loadBehind(resources, levelId, { ...levelLoading(), upload: uploadInPlay, next: list[list.indexOf(levelId) + 1] });
+    void resources.rest.get(levelId)?.then(() => selectLoading(true).catch(fail), () => {});
   };
   game.prepareLevel = (levelId) => {
     if (ahead?.id === levelId) {
