@@ -196,8 +196,7 @@ export class Leader extends Figure {
     };
     const setup = ++this.setups;
     const resources = app.resources;
-    const { whenIn, has } = resources;
-    const coming = whenIn && has ? [LEADER_RECORD, LEADERS_PAGE].filter((key) => !has.call(resources, key)) : [];
+    const coming = resources.whenIn && resources.has ? [LEADER_RECORD, LEADERS_PAGE].filter((key) => !resources.has!(key)) : [];
     if (!coming.length) {
       look();
       this.whenReady = Promise.resolve();
@@ -205,7 +204,7 @@ export class Leader extends Figure {
     }
     this.ready = false;
     // A leader laid out again (or let go) meanwhile takes no look from this one's wait.
-    this.whenReady = Promise.all(coming.map((key) => whenIn!.call(resources, key))).then(() => {
+    this.whenReady = Promise.all(coming.map((key) => resources.whenIn!(key))).then(() => {
       if (setup === this.setups && !this.anim.destroyed) look();
     });
   }
