@@ -37,7 +37,7 @@ export class DemonstrationSystem extends System {
   stopNum = 0;
   speechNum = 0;
   leader: Leader | null = null;
-  /** Stops at which the leader's pictures were not in yet when it was due (the benchmark reads it). */
+  /** Stops at which the leader's pictures were not in yet when it was due. */
   leaderWaits = 0;
   mic: Mic;
   userSpeakingTime = 0;

@@ -1,6 +1,7 @@
 // A level's two atlases: `levelNN_frames` (figures and objects, in folders; on several pages
 // `levelNN_frames-0`, `-1`, ... when `framePages` is given) and `levelNN_world` (ground, decor
-// and scenery, bare names), under assets/levelNN/ where the level's loading finds them.
+// and scenery, bare names), under assets/levelNN/ where the level's loading finds them; and any
+// pages of its own beside them (`levelNN_objects`, `levelNN_leaders`).
 import { packAtlas, packAtlasPages, type PackFrame, type PackResult } from '../atlas/packer';
 import { join } from 'node:path';
 import { fromRoot, toRoot } from '../paths';
@@ -15,6 +16,11 @@ export interface LevelAtlases {
   scale: number;
   /** Pages of the frames atlas; one description when not given. */
   framePages?: number;
+  /**
+   * Frames on a page of their own, by the page's name after the level's id ("objects" writes
+   * `levelNN_objects` in assets/levelNN/levelNN_objects/): what the level's loading takes apart.
+   */
+  own?: Record<string, PackFrame[]>;
   /** Folder the assets/ tree is written under (the repo by default). */
   root?: string;
 }
@@ -39,8 +45,12 @@ export async function generateLevelAtlases(options: LevelAtlases): Promise<strin
     ? await packAtlasPages({ name: `${id}_frames`, dir: out(dirs.frames), scale, frames: options.frames, pages: options.framePages })
     : [await packAtlas({ name: `${id}_frames`, dir: out(dirs.frames), scale, frames: options.frames })];
   const world = await packAtlas({ name: `${id}_world`, dir: out(dirs.world), scale, frames: options.world });
+  const own: [string, PackResult][] = [];
+  for (const [name, list] of Object.entries(options.own ?? {})) {
+    own.push([name, await packAtlas({ name: `${id}_${name}`, dir: out(`assets/${id}/${id}_${name}`), scale, frames: list })]);
+  }
   const sizes = (list: PackResult[]) => list.map((r) => `${r.width} x ${r.height}`).join(' + ');
-  console.log(`${id}: frames ${sizes(frames)}, world ${sizes([world])}`);
-  const paths = [...frames, world].flatMap((r) => [r.jsonPath, r.pngPath]);
+  console.log(`${id}: frames ${sizes(frames)}, world ${sizes([world])}` + own.map(([name, r]) => `, ${name} ${sizes([r])}`).join(''));
+  const paths = [...frames, world, ...own.map(([, r]) => r)].flatMap((r) => [r.jsonPath, r.pngPath]);
   return options.root ? paths : paths.map(toRoot);
 }

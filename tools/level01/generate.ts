@@ -5,26 +5,19 @@
 // them without the skater's many frames.
 import { packFrames } from '../kit/art';
 import { generateLevelAtlases } from '../kit/atlas';
-import { packAtlas } from '../atlas/packer';
-import { fromRoot, toRoot } from '../paths';
 import { OBJECT_ART, WORLD_ART } from './art';
 import { kidFrames, skaterFrames } from './figures';
 
 export const LEVEL01_SCALE = 0.5;
 
-/** Where the objects' page goes, repo-relative. */
-export const LEVEL01_OBJECTS_DIR = 'assets/level01/level01_objects';
-
 export async function generate(): Promise<string[]> {
-  const written = await generateLevelAtlases({
+  return generateLevelAtlases({
     level: 1,
     scale: LEVEL01_SCALE,
     frames: [...skaterFrames(), ...kidFrames()],
     world: packFrames(WORLD_ART),
+    own: { objects: packFrames(OBJECT_ART) },
   });
-  const objects = await packAtlas({ name: 'level01_objects', dir: fromRoot(LEVEL01_OBJECTS_DIR), scale: LEVEL01_SCALE, frames: packFrames(OBJECT_ART) });
-  console.log(`level01: objects ${objects.width} x ${objects.height}`);
-  return [...written, ...[objects.jsonPath, objects.pngPath].map(toRoot)];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await generate();
