@@ -7,7 +7,8 @@
 //   one and what loads behind it are in; and, on fast 3G, a returning player's first start of each
 //   later level from the level select on a cold cache, chosen at once (and the furthest level, which
 //   the level select points out, also after a look of a few seconds), with the sounds played before
-//   they were in until a few seconds after the child is in control;
+//   they were in until a few seconds after the child is in control, and the pages it started
+//   without that still lack their picture when the child is in control;
 // - along a full bot play of each level with the CPU slowed 4× (no network limit): JS per frame
 //   (p50, p99) and frames whose JS takes over 33 ms, on the wall clock and on the page thread's
 //   CPU clock (which leaves out the waits for a CPU on a busy host), the gaps between frames over 33 ms, the game
@@ -240,7 +241,7 @@ async function returningRun(
   network: (typeof NETWORKS)[number],
   level: string,
   lookMs = 0,
-): Promise<LoadFigures & { lateSounds: string[]; firstStop?: { seconds: number; leaderIn: boolean } }> {
+): Promise<LoadFigures & { lateSounds: string[]; dueAtControl: string[]; firstStop?: { seconds: number; leaderIn: boolean } }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await openPage(context);
   try {
@@ -264,6 +265,8 @@ async function returningRun(
     const fetched = requests.since(t);
     await page.waitForFunction(inControl, level, { timeout: 240_000, polling: 50 });
     const control = (Date.now() - t) / 1000;
+    // Pages the level started without whose pictures are still not in when the child is handed over.
+    const dueAtControl: string[] = await page.evaluate(() => [...((window as any).app.resources.pagesDue?.keys() ?? [])]);
     await page.waitForTimeout(WATCH_AFTER_MS);
     const lateSounds: string[] = await page.evaluate(() => (window as any).benchLateSounds);
     const top = [...fetched].sort((a, b) => b.size - a.size).slice(0, 6);
@@ -274,7 +277,7 @@ async function returningRun(
       const leaderIn: boolean = await page.evaluate(() => !!(window as any).app.game.demonstration.leader?.ready);
       firstStop = { seconds: (Date.now() - t) / 1000, leaderIn };
     }
-    return { seconds, control, bytes: fetched.reduce((s, f) => s + f.size, 0), largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '), lateSounds, firstStop };
+    return { seconds, control, bytes: fetched.reduce((s, f) => s + f.size, 0), largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '), lateSounds, dueAtControl, firstStop };
   } finally {
     await context.close();
   }
@@ -539,6 +542,8 @@ export async function run(): Promise<void> {
           `(runs ${list.map((l) => f1(l.seconds)).join(' ')}), ${kib(median(list.map((l) => l.bytes)))} KiB fetched between; ` +
           `${f1(median(list.map((l) => l.control)))} s to the child in control; sounds played before they were in: ${late.length ? late.join(', ') : 'none'}`);
         console.log(`  largest, KiB: ${list[0].largest}`);
+        const due = [...new Set(list.flatMap((l) => l.dueAtControl))];
+        console.log(`  pages still without their picture when the child is in control: ${due.length ? due.join(', ') : 'none'}`);
         const stops = list.flatMap((l) => (l.firstStop ? [l.firstStop] : []));
         if (stops.length) {
           console.log(`  first stop ${f1(median(stops.map((s) => s.seconds)))} s after the choice; its leader's pictures in by then: ` +

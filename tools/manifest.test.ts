@@ -18,6 +18,7 @@ describe('the manifest', () => {
       'data/config.json', 'data/lang-en.json', 'data/mountain.json', 'mountain/mountain-0.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json', 'level01/level01_objects/level01_objects.json',
       'level05/level05_chunks.json', 'level05/level05_anim/level05_leader.json', 'level05/level05_leaders/level05_leaders.json',
+      'level04/level04_chunks.json', 'level04/level04_frames/level04_frames-0.json', 'level04/level04_later/level04_later.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
       'level08/level08_chunks.json', 'audio/lvl8_pickup_01.flac', 'audio/lvl8_gameover.flac', 'audio/lvl8_bell.flac',
@@ -57,12 +58,24 @@ describe('the manifest', () => {
         // come first behind play.
         level08: { json: ['level08/level08', 'level08/level08_chunks'], sounds: [], soon: [], later: { json: [], sounds: ['lvl8_pickup_01', 'lvl8_gameover', 'lvl8_bell'] } },
         // The fifth level's child wears the first level's skater: its page goes with its first part
-        // too. Its leaders, first seen at its first stop, come first behind its play.
+        // too, but the child is never seen, so the level starts without its picture. Its leaders,
+        // first seen at its first stop, come first behind its play.
         level05: {
           json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks'],
           sounds: [],
           soon: [],
+          pagesLater: ['level01/level01_frames/level01_frames'],
           inPlay: ['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders'],
+          later: { json: [], sounds: [] },
+        },
+        // What the fourth level's child meets after the hand-over: its picture may come behind play,
+        // and the start goals wait for it.
+        level04: {
+          json: ['level04/level04_chunks', 'level04/level04_frames/level04_frames-0', 'level04/level04_later/level04_later'],
+          sounds: [],
+          soon: [],
+          pagesLater: ['level04/level04_later/level04_later'],
+          beforeControl: ['level04/level04_later/level04_later'],
           later: { json: [], sounds: [] },
         },
         // The template level's child is a skater too, and its file names another level's music.

@@ -104,6 +104,19 @@ const RESULTS_SHEET = /_results_[a-z]{2}$/;
  */
 const IN_PLAY_PICTURES = new Set(['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders']);
 
+/**
+ * Pages of a level's first part whose pictures come first behind its play (see
+ * `LevelGroup.pagesLater`): what the second to fourth levels meet only after the hand-over, which
+ * the start goals hold for; and, on the fifth level, the skater's page, which its child, never
+ * seen, is set up with.
+ */
+const PAGES_LATER: Record<string, { pages: string[]; beforeControl: boolean }> = {
+  level02: { pages: ['level02/level02_later/level02_later'], beforeControl: true },
+  level03: { pages: ['level03/level03_later/level03_later'], beforeControl: true },
+  level04: { pages: ['level04/level04_later/level04_later'], beforeControl: true },
+  level05: { pages: ['level01/level01_frames/level01_frames'], beforeControl: false },
+};
+
 export function buildManifest(root = ASSETS): Manifest {
   const files = filesUnder(root)
     .map((p) => relative(root, p).split('\\').join('/'))
@@ -163,6 +176,11 @@ export function buildManifest(root = ASSETS): Manifest {
     for (const loop of [data?.music, data?.atmos]) if (typeof loop === 'string' && loop && !g.soon!.includes(loop)) g.soon!.push(loop);
     const turn = (sound: string) => Number(soundNeed(sound, opensWithIntro(id)));
     g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));
+    const later = PAGES_LATER[id]?.pages.filter((key) => g.json.includes(key));
+    if (later?.length) {
+      g.pagesLater = later;
+      if (PAGES_LATER[id].beforeControl) g.beforeControl = later;
+    }
   }
   return manifest;
 }

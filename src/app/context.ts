@@ -57,6 +57,8 @@ export interface ResourcesService {
   has?(key: string): boolean;
   /** Settles once the key is in (a page that loads behind play). */
   whenIn?(key: string): Promise<void>;
+  /** Settles once the pages the level's child meets soon after the hand-over hold their pictures. */
+  beforeControl?(levelId: string): Promise<void>;
 }
 
 export interface SfxHandle {

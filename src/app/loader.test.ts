@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchBytes, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type Manifest } from './loader';
+import { Texture } from 'pixi.js';
+import { clearAtlases, textureOf } from '../atlas/registry';
 import { Resources } from './resources';
 
 describe('level groups to load', () => {
@@ -123,6 +125,71 @@ describe('a level\'s first start', () => {
     // With what its play shows some seconds in: loading ahead, nothing waits on it.
     expect([r.has('level02/b'), r.has('level02/stops')]).toEqual([true, true]);
     expect(groupsToLoad(r, 'level02')).toEqual([]);
+  });
+});
+
+describe('pages a level starts without', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    clearAtlases();
+  });
+  /** A one-frame atlas whose page is `w` x `h`. */
+  const atlas = (w: number, h: number) => ({ frames: { 'skater/run_01.png': { frame: { x: 0, y: 0, w: 2, h: 2 }, rotated: false, trimmed: false, spriteSourceSize: { x: 0, y: 0, w: 2, h: 2 }, sourceSize: { w: 2, h: 2 } } }, meta: { image: 'skaters.png', size: { w, h }, scale: 1, format: 'RGBA8888' } });
+  const setup = (picture = { width: 4, height: 2 }, soon = true) => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (asked.push(url), new Response(url === '/level01/skaters.json' ? JSON.stringify(atlas(4, 2)) : '{}'))));
+    vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ ...picture, close() {} })));
+    const loadSounds = async (ids: string[], tick: () => void) => void (asked.push(ids.join()), ids.forEach(() => tick()));
+    const r = new Resources();
+    r.manifest = {
+      json: [],
+      levels: {
+        level01: { json: ['level01/skaters', 'level01/a'] },
+        level05: { json: ['level01/skaters', 'level05/b'], soon: ['music5'], pagesLater: ['level01/skaters'], beforeControl: soon ? ['level01/skaters'] : [], later: { json: ['level05/end'] } },
+      },
+    };
+    return { asked, loadSounds, r };
+  };
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((res) => setTimeout(res, 0));
+  };
+
+  it.each([
+    ['met soon after the hand-over: right after the loops', true, ['music5', '/level01/skaters.png', '/level05/end.json']],
+    ['shown late or never: last', false, ['music5', '/level05/end.json', '/level01/skaters.png']],
+  ])('enter their frames at the start over an empty page, which takes its picture behind play; %s', async (_, soon, order) => {
+    const { asked, loadSounds, r } = setup(undefined, soon);
+    await loadLevel(r, 'level05', { base: '/', loadSounds });
+    expect(asked).not.toContain('/level01/skaters.png');
+    const frame = textureOf('skater/run_01.png')!;
+    expect([frame.source.resource, r.pagesDue.has('level01/skaters')]).toEqual([undefined, true]);
+    let drawn = false;
+    void r.whenDrawn('level01/skaters').then(() => (drawn = true));
+    const uploaded: Texture[] = [];
+    loadBehind(r, 'level05', { base: '/', loadSounds, upload: (t) => void uploaded.push(t) });
+    await settle();
+    expect(asked.slice(asked.indexOf('music5'))).toEqual(order);
+    // The same frame texture now draws the picture, which goes up as a picture from now on.
+    expect(textureOf('skater/run_01.png')).toBe(frame);
+    expect(frame.source.resource).toMatchObject({ width: 4, height: 2 });
+    expect([(frame.source as { uploadMethodId?: string }).uploadMethodId, uploaded[0]?.source]).toEqual(['image', frame.source]);
+    expect([drawn, r.pagesDue.size]).toEqual([true, 0]);
+  });
+
+  it('a level that needs such a page drawn waits for its picture, which comes once', async () => {
+    const { asked, loadSounds, r } = setup();
+    await loadLevel(r, 'level05', { base: '/', loadSounds });
+    await loadLevel(r, 'level01', { base: '/', loadSounds });
+    expect(textureOf('skater/run_01.png')!.source.resource).toMatchObject({ width: 4 });
+    loadBehind(r, 'level05', { base: '/', loadSounds });
+    await settle();
+    expect(asked.filter((a) => a === '/level01/skaters.png')).toHaveLength(1);
+  });
+
+  it('a picture of another size than its atlas says stops the load and names the file', async () => {
+    const { loadSounds, r } = setup({ width: 2, height: 2 });
+    await loadLevel(r, 'level05', { base: '/', loadSounds });
+    await expect(loadLevel(r, 'level01', { base: '/', loadSounds })).rejects.toThrow('assets/level01/skaters.png: the picture is 2 x 2, its atlas says 4 x 2');
   });
 });
 

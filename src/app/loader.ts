@@ -1,4 +1,4 @@
-import { Cache, ImageSource, Texture } from 'pixi.js';
+import { Cache, ImageSource, Texture, TextureSource } from 'pixi.js';
 import { registerAtlas } from '../atlas';
 import { Resources, ResourceError, isAtlas } from './resources';
 import type { Json } from './context';
@@ -20,6 +20,15 @@ export interface LevelGroup {
    * first thing behind play once the loops are in, and with the first part when that loads ahead.
    */
   inPlay?: string[];
+  /**
+   * Atlases of `json` whose pages may come in after the start: their frames are entered with the
+   * first part over an empty page, which fills in when its picture comes behind play (with the
+   * first part when that loads ahead): right after the loops those of `beforeControl`, the others
+   * last. For frames play shows only some seconds in, or never.
+   */
+  pagesLater?: string[];
+  /** Of `pagesLater`, those the child meets soon after the hand-over: the start goals stay until they are in. */
+  beforeControl?: string[];
   later?: { json?: string[]; sounds?: string[] };
 }
 
@@ -139,8 +148,8 @@ async function fetchJson(url: string, file: string, how?: Fetching): Promise<Jso
   }
 }
 
-/** A picture through the same watched fetch, as a texture (what pixi's own loader would make of it). */
-export async function fetchTexture(url: string, file: string, how: Fetching & { mipmap?: boolean } = {}): Promise<Texture> {
+/** A picture through the watched fetch, decoded. */
+async function fetchBitmap(url: string, file: string, how: Fetching): Promise<ImageBitmap> {
   const bytes = await fetchBytes(url, file, how);
   let bitmap: ImageBitmap;
   try {
@@ -149,6 +158,12 @@ export async function fetchTexture(url: string, file: string, how: Fetching & { 
     throw new ResourceError(file, err);
   }
   throwIfAborted(how.signal);
+  return bitmap;
+}
+
+/** A picture through the same watched fetch, as a texture (what pixi's own loader would make of it). */
+export async function fetchTexture(url: string, file: string, how: Fetching & { mipmap?: boolean } = {}): Promise<Texture> {
+  const bitmap = await fetchBitmap(url, file, how);
   const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', autoGenerateMipmaps: !!how.mipmap, label: url });
   const texture = new Texture({ source, label: url });
   // Kept under its address, as pixi's own loader keeps what it loads.
@@ -253,8 +268,11 @@ function toFetch(resources: Resources, keys: string[], options: LoadOptions): st
   return wanted(keys, options).filter((key) => !resources.has(key) && !options.into?.has?.(key));
 }
 
-/** Fetches JSON resources into `resources`; an atlas registers its page once the picture is in. */
-async function loadJson(resources: Resources, keys: string[], options: LoadOptions, group: Group): Promise<void> {
+/**
+ * Fetches JSON resources into `resources`; an atlas registers its page once the picture is in, or
+ * at once over an empty page when its key is in `later` (its picture comes with `drawPages`).
+ */
+async function loadJson(resources: Resources, keys: string[], options: LoadOptions, group: Group, later?: ReadonlySet<string>): Promise<void> {
   const { base } = options;
   await inParallel(
     toFetch(resources, keys, options),
@@ -263,7 +281,21 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
       const file = `assets/${key}.json`;
       const json = await fetchJson(base + key + '.json', file, group.how);
       options.check?.(key, json);
-      if (isAtlas(json)) {
+      if (isAtlas(json) && later?.has(key)) {
+        const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
+        const url = base + dir + json.meta.image;
+        // Made as the picture's own source would be, so that what draws from it now needs nothing new later.
+        const source = new TextureSource({
+          width: json.meta.size.w,
+          height: json.meta.size.h,
+          alphaMode: 'premultiply-alpha-on-upload',
+          autoGenerateMipmaps: !!options.mipmap,
+          label: url,
+        });
+        const page = new Texture({ source, label: url });
+        registerAtlas(json, page);
+        resources.pagesDue.set(key, { page, url, file: `assets/${dir}${json.meta.image}` });
+      } else if (isAtlas(json)) {
         const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
         const texture = await fetchTexture(base + dir + json.meta.image, `assets/${dir}${json.meta.image}`, { ...group.how, mipmap: options.mipmap });
         await options.upload?.(texture);
@@ -276,6 +308,37 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
     },
     group.signal,
   );
+}
+
+/**
+ * Brings the pictures of pages entered before them, once each: the picture takes its page's place
+ * (the frames keep their textures) and goes to the renderer through `upload`, or when first drawn.
+ */
+function drawPages(resources: Resources, keys: string[], options: LoadOptions, group: Group): Promise<void> {
+  return Promise.all(
+    keys.map((key) => {
+      const due = resources.pagesDue.get(key);
+      if (!due) return undefined;
+      due.loading ??= (async () => {
+        const bitmap = await fetchBitmap(due.url, due.file, group.how);
+        const source = due.page.source as TextureSource & { uploadMethodId: string };
+        if (bitmap.width !== source.pixelWidth || bitmap.height !== source.pixelHeight) {
+          throw new ResourceError(due.file, `the picture is ${bitmap.width} x ${bitmap.height}, its atlas says ${source.pixelWidth} x ${source.pixelHeight}`);
+        }
+        source.resource = bitmap;
+        // From now on (a lost context too) the page goes up as a picture.
+        source.uploadMethodId = 'image';
+        if (options.upload) await options.upload(due.page);
+        else source.update();
+        resources.pageDrawn(key);
+      })();
+      // A failed load may be asked for again.
+      due.loading.catch(() => {
+        if (resources.pagesDue.get(key) === due) due.loading = undefined;
+      });
+      return due.loading;
+    }),
+  ).then(() => {});
 }
 
 /**
@@ -365,11 +428,16 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
   let loading = resources.rest.get(id);
   if (loading) return loading;
   const { inPlay, json, soon, sounds } = restOf(resources, id, options);
+  const g = resources.manifest?.levels?.[id];
+  const soonDrawn = g?.beforeControl ?? [];
+  const lateDrawn = (g?.pagesLater ?? []).filter((key) => !soonDrawn.includes(key));
   loading = group
     .run(async () => {
       // The loops are playing already, waiting for their files: they get the line to themselves.
       if (soon.length) await options.loadSounds!(soon, group.tick);
       onLoops?.();
+      // The pictures of pages the level started without that the start goals wait for.
+      await drawPages(resources, soonDrawn, options, group);
       // Then what play shows some seconds in, ahead of what only a moment of it sounds.
       await loadJson(resources, inPlay, options, group);
       // The sounds, small and needed all along the play, before its pictures (the followers' page,
@@ -379,6 +447,8 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
         await options.loadSounds!(sounds.slice(i, i + SOUNDS_AT_ONCE), group.tick);
       }
       await loadJson(resources, json, options, group);
+      // Last, the pictures of pages the level started without that its play shows late or never.
+      await drawPages(resources, lateDrawn, options, group);
     })
     .then(() => {
       resources.restLoaded.add(id);
@@ -397,8 +467,15 @@ function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, 
   const g = resources.manifest!.levels![id];
   const sounds = options.loadSounds ? [...(g.sounds ?? []), ...(ahead ? (g.soon ?? []) : [])] : [];
   const json = ahead ? [...g.json, ...(g.inPlay ?? [])] : g.json;
+  // Loaded ahead, the whole part comes in; on a start, the pages it may start without come behind play.
+  const later = new Set(ahead ? [] : (g.pagesLater ?? []));
+  const pictures = async () => {
+    await loadJson(resources, json, options, group, later);
+    // A page another part started without, which this one needs drawn.
+    await drawPages(resources, json.filter((key) => !later.has(key)), options, group);
+  };
   loading = group
-    .run(() => Promise.all([loadJson(resources, json, options, group), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
+    .run(() => Promise.all([pictures(), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
     .then(
       () => {
         resources.loadedLevels.add(id);

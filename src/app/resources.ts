@@ -1,3 +1,4 @@
+import type { Texture } from 'pixi.js';
 import type { TextureAtlas } from '../atlas';
 import { noteRecordFiles } from '../framework/anim';
 import type { Json, ResourcesService } from './context';
@@ -17,6 +18,41 @@ export class Resources implements ResourcesService {
   readonly restLoaded = new Set<string>();
   /** Those waiting for a key, by key. */
   private arrivals = new Map<string, { promise: Promise<void>; resolve: () => void }>();
+  /**
+   * Atlases whose frames are in over an empty page, by key, until their picture is: the page, where
+   * the picture comes from, and its load once asked for (see `LevelGroup.pagesLater`).
+   */
+  readonly pagesDue = new Map<string, DuePage>();
+  private pageArrivals = new Map<string, { promise: Promise<void>; resolve: () => void }>();
+
+  /** Settles once the atlas's page holds its picture: at once for an atlas not waiting for one. */
+  whenDrawn(key: string): Promise<void> {
+    if (!this.pagesDue.has(key)) return Promise.resolve();
+    let waiting = this.pageArrivals.get(key);
+    if (!waiting) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      waiting = { promise, resolve };
+      this.pageArrivals.set(key, waiting);
+    }
+    return waiting.promise;
+  }
+
+  /** The page of the atlas now holds its picture. */
+  pageDrawn(key: string): void {
+    this.pagesDue.delete(key);
+    const waiting = this.pageArrivals.get(key);
+    if (waiting) {
+      this.pageArrivals.delete(key);
+      waiting.resolve();
+    }
+  }
+
+  /** Settles once the pages the level's child meets soon after the hand-over hold their pictures. */
+  beforeControl(levelId: string): Promise<void> {
+    const keys = this.manifest?.levels?.[levelId]?.beforeControl ?? [];
+    return Promise.all(keys.map((key) => this.whenDrawn(key))).then(() => {});
+  }
 
   set(key: string, value: Json): void {
     this.map.set(key, value);
@@ -59,6 +95,14 @@ export class Resources implements ResourcesService {
   keys(): string[] {
     return [...this.map.keys()];
   }
+}
+
+/** An atlas page entered before its picture: where the picture comes from, and its load once begun. */
+export interface DuePage {
+  page: Texture;
+  url: string;
+  file: string;
+  loading?: Promise<void>;
 }
 
 /** A resource that failed to load or parse: the loading stops and the page names the file. */

@@ -210,7 +210,13 @@ export async function startGame(): Promise<void> {
   bar.set(0);
   const base = String(config.assetsPath ?? 'assets/');
   // A page put on the GPU while it loads: a first use mid-level would stall that frame for the upload.
-  const upload = (texture: Texture): void => void pixi.renderer.texture.initSource(texture.source);
+  const upload = (texture: Texture): void => {
+    const { source } = texture;
+    // A page drawn empty before its picture came is on the GPU already: it takes the picture anew.
+    const managed = (pixi.renderer.texture as { managedTextures?: readonly unknown[] }).managedTextures;
+    if (managed?.includes(source)) source.update();
+    else pixi.renderer.texture.initSource(source);
+  };
   // One that comes in during play goes up a few rows a frame: at once, a large page held a frame
   // for a tenth of a second on a slow phone.
   const uploadInPlay = (texture: Texture): void | Promise<void> => {

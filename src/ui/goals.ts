@@ -12,7 +12,8 @@ export const READ_TIME = 1.5;
  * The level's goals at its start: when the intro hands the child over, the world holds still
  * (time scaled to 0, controls off) while the level's title and its mission lines come in and go;
  * then play begins. The goals cover much of the view, so nothing may move under them: the child
- * would meet what comes next unseen.
+ * would meet what comes next unseen. For the same reason they stay until the pages of what the
+ * child meets soon after hold their pictures.
  */
 export class StartGoals {
   objectives = new Objectives();
@@ -82,7 +83,8 @@ export class StartGoals {
     const speed = uiSpeed();
     await goals.show(speed);
     if (!this.holding || game.run !== run) return;
-    await delay(READ_TIME * speed);
+    // The goals stay until what the child soon meets can be seen (on a slow network, its pictures).
+    await Promise.all([delay(READ_TIME * speed), app.resources?.beforeControl?.(game.level?.levelId ?? game.levelId)]);
     if (!this.holding || game.run !== run) return;
     await goals.hide(speed);
     if (!this.holding || game.run !== run) return;

@@ -268,6 +268,27 @@ describe('start goals', () => {
     expect(look(game, goals)).toMatchObject({ holding: true, onStage: true, lines: [-1, 1, -1] });
   });
 
+  it('stay until the pages of what the child meets soon after hold their pictures', async () => {
+    const { h, game, goals } = await withPanels(false);
+    let drawn!: () => void;
+    const asked: string[] = [];
+    const resources = app.resources as { beforeControl?: (levelId: string) => Promise<void> };
+    const before = resources.beforeControl;
+    resources.beforeControl = (levelId) => (asked.push(levelId), new Promise<void>((r) => (drawn = r)));
+    try {
+      game.releasePlayer();
+      // Well past the goals' own time (about 8 s), the world still holds.
+      await frames(h, 60 * 12);
+      expect([...new Set(asked)]).toEqual(['level01']);
+      expect(look(game, goals)).toMatchObject({ holding: true, onStage: true, still: true, controls: false });
+      drawn();
+      await frames(h, 60 * 2);
+      expect(look(game, goals)).toMatchObject({ holding: false, still: false, controls: true });
+    } finally {
+      resources.beforeControl = before;
+    }
+  });
+
   it('a pause takes the goals away at once, and play goes on at the resume; the fifth level shows its title alone', async () => {
     const { h, game, goals } = await withPanels(false);
     game.releasePlayer();

@@ -21,6 +21,8 @@ const chunks = read(CHUNKS_FILE) as ChunkData[];
 const scenario = read(SCENARIO_FILE);
 const pages = [0, 1].map((n) => read(`assets/level02/level02_frames/level02_frames-${n}.json`));
 const world = read('assets/level02/level02_world/level02_world.json');
+// The hazards and the outro's children, on a page the level starts without.
+const later = read('assets/level02/level02_later/level02_later.json');
 
 const LISTS = ['sequence', 'short', 'introutro', 'outro', 'test'];
 const HAZARDS = ['thugs', 'pram', 'wall', 'binRed', 'brokenCar'];
@@ -122,8 +124,8 @@ describe('the second level scenery and atlases', () => {
     const frames = new Set(keysOf(world));
     expect(missingPictures(scenario, chunks, frames, [FIRE])).toEqual([]);
     expect(frames.has('l2_school.png')).toBe(true);
-    expect(largestSide([...pages, world])).toBeLessThanOrEqual(4096);
-    expect(pages.flatMap(keysOf).filter((k) => k.startsWith('obstacles/brokencar_'))).toHaveLength(69);
+    expect(largestSide([...pages, later, world])).toBeLessThanOrEqual(4096);
+    expect([...pages, later].flatMap(keysOf).filter((k) => k.startsWith('obstacles/brokencar_'))).toHaveLength(69);
   });
 
   it('give the girl every scene the player plays, and the school its moving parts', () => {

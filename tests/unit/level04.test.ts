@@ -14,6 +14,8 @@ const chunks = read(CHUNKS_FILE) as ChunkData[];
 const pages = [0, 1].map((n) => read(`assets/level04/level04_frames/level04_frames-${n}.json`));
 const world = read('assets/level04/level04_world/level04_world.json');
 const noquant = read('assets/level04/level04_noquant/level04_noquant.json');
+// The knives, the child's moves after the hand-over and the outro's children, on a page the level starts without.
+const later = read('assets/level04/level04_later/level04_later.json');
 
 /** The level is some 150 000 units long at 20 units a tick: about 7 500 ticks. */
 const LIMIT = 11000;
@@ -98,9 +100,9 @@ describe('the fourth level scenery and atlases', () => {
   });
 
   it('keep the frames on two pages of at most 4096, the head on both, under the keys the game names', () => {
-    expect(largestSide(pages)).toBeLessThanOrEqual(4096);
+    expect(largestSide([...pages, later])).toBeLessThanOrEqual(4096);
     for (const page of pages) expect(keysOf(page).some((k) => k.startsWith('level04_head/level_04_head_'))).toBe(true);
-    const all = pages.flatMap(keysOf);
+    const all = [...pages, later].flatMap(keysOf);
     expect(all).toEqual(expect.arrayContaining([
       'level04_eyes/eye_4/velmar_level04_eye_4_0001.png',
       'level04_head/level_04_head_00010007.png',

@@ -1,7 +1,7 @@
 // A level's two atlases: `levelNN_frames` (figures and objects, in folders; on several pages
 // `levelNN_frames-0`, `-1`, ... when `framePages` is given) and `levelNN_world` (ground, decor
 // and scenery, bare names), under assets/levelNN/ where the level's loading finds them; and any
-// pages of its own beside them (`levelNN_objects`, `levelNN_leaders`).
+// pages of its own beside them (`levelNN_objects`, `levelNN_leaders`, `levelNN_later`).
 import { packAtlas, packAtlasPages, type PackFrame, type PackResult } from '../atlas/packer';
 import { join } from 'node:path';
 import { fromRoot, toRoot } from '../paths';

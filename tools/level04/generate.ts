@@ -1,6 +1,7 @@
-// The fourth level's atlases: `level04_frames` on two pages (the child, the outro kids, the
-// monster, the knives and the eyes, in folders), `level04_world` (street, houses and scenery, bare
-// names) and `level04_noquant` (the spotlight and the dark mist, kept out of the shared pages).
+// The fourth level's atlases: `level04_frames` on two pages (the child, the monster and the eyes,
+// in folders), `level04_later` (the knives and the outro kids, in folders: the level starts without
+// their picture), `level04_world` (street, houses and scenery, bare names) and `level04_noquant`
+// (the spotlight and the dark mist, kept out of the shared pages).
 import { packAtlas } from '../atlas/packer';
 import { generateLevelAtlases, packFrames } from '../kit';
 import { fromRoot, toRoot } from '../paths';
@@ -10,12 +11,20 @@ import { figureArt } from './figures';
 export const LEVEL04_SCALE = 0.5;
 export const NOQUANT_DIR = 'assets/level04/level04_noquant';
 
+/**
+ * What play shows only after the hand-over (the knives, and the child's moves but the run and the
+ * rest, which the intro shows) or at its end (the outro's children, the child's smile).
+ */
+const LATER = /^(level04_knifes|outro04_char\d+|player04\/(02_smile|04_jump|05_trick|06_grind_up|07_grind_down|08_slide|09_collision))\//;
+
 export async function generate(): Promise<string[]> {
+  const frames = [...figureArt(), ...packFrames(OBJECT_ART)];
   const written = await generateLevelAtlases({
     level: 4,
     scale: LEVEL04_SCALE,
     framePages: 2,
-    frames: [...figureArt(), ...packFrames(OBJECT_ART)],
+    frames: frames.filter((f) => !LATER.test(f.key)),
+    own: { later: frames.filter((f) => LATER.test(f.key)) },
     world: packFrames(WORLD_ART),
   });
   const aliases = Object.entries(NOQUANT_ALIASES).map(([key, twin]) => ({ key, width: 1, height: 1, alias: twin }));
