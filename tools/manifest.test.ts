@@ -17,7 +17,7 @@ describe('the manifest', () => {
     for (const f of [
       'data/config.json', 'data/lang-en.json', 'data/mountain.json', 'mountain/mountain-0.json', 'ui/ui-0.json', 'sfx/sfx.json', 'font/a.fnt', 'followers/follower01.json', 'followers/followers_frames/followers_frames.json',
       'level01/level01_chunks.json', 'level01/level01.json', 'level01/level01_frames/level01_frames.json', 'level01/level01_objects/level01_objects.json',
-      'level05/level05_chunks.json', 'level05/level05_anim/level05_leader.json', 'level05/level05_leaders/level05_leaders.json',
+      'level05/level05_anim/level05_leader.json', 'level05/level05_leaders/level05_leaders.json', 'level05/level05_stops_en/level05_stops_en.json', 'audio/lvl5_pickup_01.flac',
       'level04/level04_chunks.json', 'level04/level04_frames/level04_frames-0.json', 'level04/level04_later/level04_later.json',
       'level07/level07.json', 'level07/level07_chunks.json', 'level07/level07_anim/hero.json', 'level07/level07_frames/f.json',
       'level07/level07_ui_en/level07_ui_en.json', 'level07/level07_results_en/level07_results_en.json',
@@ -31,6 +31,8 @@ describe('the manifest', () => {
     put('audio/lvl1_gameover.flac');
     put('sample/sample.json', '{"music":"music_level_07"}');
     put('level08/level08.json', '{"sequence":["intro","street"]}');
+    // The fifth level lays no coin.
+    put('level05/level05_chunks.json', '[{"active":[{"type":"event"}]}]');
     expect(buildManifest(root)).toEqual({
       json: ['data/lang-en', 'followers/follower01', 'sfx/sfx', 'ui/ui-0'],
       fonts: ['font/a.fnt'],
@@ -58,15 +60,17 @@ describe('the manifest', () => {
         // come first behind play.
         level08: { json: ['level08/level08', 'level08/level08_chunks'], sounds: [], soon: [], later: { json: [], sounds: ['lvl8_pickup_01', 'lvl8_gameover', 'lvl8_bell'] } },
         // The fifth level's child wears the first level's skater: its page goes with its first part
-        // too, but the child is never seen, so the level starts without its picture. Its leaders,
-        // first seen at its first stop, come first behind its play.
+        // too, but the child is never seen, so the level starts without its picture, which comes
+        // last, as does the shared objects' page, which it never shows. Its leaders, first seen at its first stop, come first behind its play; the speech
+        // of its stops starts without its picture. It lays no coin: its pickups come with the rest.
         level05: {
-          json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks'],
+          json: ['level01/level01_frames/level01_frames', 'level05/level05_chunks', 'level05/level05_stops_en/level05_stops_en'],
           sounds: [],
           soon: [],
-          pagesLater: ['level01/level01_frames/level01_frames'],
           inPlay: ['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders'],
-          later: { json: [], sounds: [] },
+          pagesLater: ['level05/level05_stops_en/level05_stops_en'],
+          unseen: ['level01/level01_frames/level01_frames', 'level01/level01_objects/level01_objects'],
+          later: { json: [], sounds: ['lvl5_pickup_01'] },
         },
         // What the fourth level's child meets after the hand-over: its picture may come behind play,
         // and the start goals wait for it.
@@ -118,8 +122,9 @@ describe('the manifest', () => {
     expect(soundNeed(id)).toBe(turn);
   });
 
-  it('puts a level\'s coins behind play only when the level opens with an intro', () => {
+  it('puts a level\'s coins behind play only when the level opens with an intro, and with its results when it lays none', () => {
     expect([soundNeed('lvl3_pickup_02', true), soundNeed('step_wet_01', true), soundNeed('lvl3_gameover', true)]).toEqual([0.5, 0, 2]);
+    expect([soundNeed('lvl5_pickup_02', false, false), soundNeed('getstar_01', false, false)]).toEqual([5, 5]);
   });
 
   it.each([

@@ -60,11 +60,12 @@ const BOOT_SOUNDS = new Set(['button_press']);
  * the level's music and ambience loops, which play from the start but fade in when they come in
  * late, are "soon" (see `LevelGroup.soon`); then the order in which the rest loads behind play:
  * obstacles and crates, the game-over jingle (a death can come early), the followers' pickups, the
- * level's other scenes, the results, and the outro's music last.
+ * level's other scenes, the results, and the outro's music last. The coins of a level that lays
+ * none go with its results.
  */
-export function soundNeed(id: string, opensWithIntro = false): number | 'soon' {
+export function soundNeed(id: string, opensWithIntro = false, laysCoins = true): number | 'soon' {
   if (/^music_level_\d+$|^lvl\d+_atmos/.test(id)) return 'soon';
-  if (/^lvl\d+_pickup_/.test(id)) return opensWithIntro ? 0.5 : 0;
+  if (/^lvl\d+_pickup_/.test(id)) return !laysCoins ? 5 : opensWithIntro ? 0.5 : 0;
   if (/^step_|^ui_title_in|^ui_objective_in_/.test(id)) return 0;
   // What an intro sounds: the second level's school bell, the fourth's monster as it looms.
   if (/^lvl2_bell$|^lvl4_obstacle_monster_0\d$/.test(id)) return 0;
@@ -105,17 +106,29 @@ const RESULTS_SHEET = /_results_[a-z]{2}$/;
 const IN_PLAY_PICTURES = new Set(['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders']);
 
 /**
- * Pages of a level's first part whose pictures come first behind its play (see
- * `LevelGroup.pagesLater`): what the second to fourth levels meet only after the hand-over, which
- * the start goals hold for; and, on the fifth level, the skater's page, which its child, never
- * seen, is set up with.
+ * Pages of a level's first part whose pictures come behind its play (see `LevelGroup.pagesLater`):
+ * what the second to fourth levels meet only after the hand-over, which the start goals hold for;
+ * the fifth level's speech at its stops; and, last, what the fifth level never shows: the
+ * skater's page, which its unseen child is set up with, and the shared objects' (it lays no
+ * coin, crate or bin).
  */
-const PAGES_LATER: Record<string, { pages: string[]; beforeControl: boolean }> = {
+const PAGES_LATER: Record<string, { pages?: string[]; beforeControl?: boolean; unseen?: string[] }> = {
   level02: { pages: ['level02/level02_later/level02_later'], beforeControl: true },
   level03: { pages: ['level03/level03_later/level03_later'], beforeControl: true },
   level04: { pages: ['level04/level04_later/level04_later'], beforeControl: true },
-  level05: { pages: ['level01/level01_frames/level01_frames'], beforeControl: false },
+  level05: {
+    pages: ['level05/level05_stops_en/level05_stops_en', 'level05/level05_stops_es/level05_stops_es'],
+    unseen: ['level01/level01_frames/level01_frames', 'level01/level01_objects/level01_objects'],
+  },
 };
+
+/** Whether the level's chunks lay any coin: a level without plays its pickup sounds never. */
+function laysCoins(root: string, id: string): boolean {
+  const file = join(root, id, id + '_chunks.json');
+  if (!existsSync(file)) return true;
+  const chunks = JSON.parse(readFileSync(file, 'utf8')) as Array<{ active?: Array<{ type?: unknown }> }>;
+  return !Array.isArray(chunks) || chunks.some((c) => c.active?.some((a) => a.type === 'coin'));
+}
 
 export function buildManifest(root = ASSETS): Manifest {
   const files = filesUnder(root)
@@ -143,6 +156,11 @@ export function buildManifest(root = ASSETS): Manifest {
     const sequence = levelData.get(id)?.sequence;
     return Array.isArray(sequence) && sequence[0] === 'intro';
   };
+  const coinLevels = new Map<string, boolean>();
+  const coins = (id: string) => {
+    if (!coinLevels.has(id)) coinLevels.set(id, laysCoins(root, id));
+    return coinLevels.get(id)!;
+  };
   const manifest: Manifest = { json: [], fonts: [], select: [], levels: {} };
   const group = (level: string): LevelGroup => (manifest.levels![level] ??= { json: [], sounds: [], soon: [], later: { json: [], sounds: [] } });
   const later = (level: string) => group(level).later!;
@@ -163,7 +181,7 @@ export function buildManifest(root = ASSETS): Manifest {
       if (BOOT_SOUNDS.has(id)) continue;
       // A sound of no level is shared: its first part loads with any level's first.
       const level = shared.has(id) ? SHARED_GROUP : (soundLevel(id) ?? SHARED_GROUP);
-      const need = soundNeed(id, opensWithIntro(level));
+      const need = soundNeed(id, opensWithIntro(level), coins(level));
       const list = need === 0 ? group(level).sounds! : need === 'soon' ? group(level).soon! : later(level).sounds!;
       // One id whatever files it comes in.
       if (!list.includes(id)) list.push(id);
@@ -174,13 +192,15 @@ export function buildManifest(root = ASSETS): Manifest {
     // music) gets them too.
     const data = levelData.get(id);
     for (const loop of [data?.music, data?.atmos]) if (typeof loop === 'string' && loop && !g.soon!.includes(loop)) g.soon!.push(loop);
-    const turn = (sound: string) => Number(soundNeed(sound, opensWithIntro(id)));
+    const turn = (sound: string) => Number(soundNeed(sound, opensWithIntro(id), coins(id)));
     g.later!.sounds!.sort((a, b) => turn(a) - turn(b) || (a < b ? -1 : a > b ? 1 : 0));
-    const later = PAGES_LATER[id]?.pages.filter((key) => g.json.includes(key));
-    if (later?.length) {
-      g.pagesLater = later;
-      if (PAGES_LATER[id].beforeControl) g.beforeControl = later;
-    }
+    const own = PAGES_LATER[id];
+    const later = own?.pages?.filter((key) => g.json.includes(key)) ?? [];
+    const shared = manifest.levels![SHARED_GROUP]?.json ?? [];
+    const unseen = own?.unseen?.filter((key) => g.json.includes(key) || shared.includes(key)) ?? [];
+    if (later.length) g.pagesLater = later;
+    if (later.length && own?.beforeControl) g.beforeControl = later;
+    if (unseen.length) g.unseen = unseen;
   }
   return manifest;
 }

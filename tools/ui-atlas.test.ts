@@ -56,7 +56,9 @@ describe('ui atlas', () => {
     ['level01_onboarding_02_es.png', 1, 'level01/level01_ui_es/level01_ui_es'],
     ['intro01_rock_text_wall_es.png', 1, 'level01/level01_ui_es/level01_ui_es'],
     ['l3_right_text.png', 1, 'level03/level03_ui_en/level03_ui_en'],
-    ['lvl5_cta_heard_es.png', 1, 'level05/level05_ui_es/level05_ui_es'],
+    ['title_lvl5_start_es.png', 0, 'level05/level05_ui_es/level05_ui_es'],
+    ['lvl5_cta_heard_es.png', 1, 'level05/level05_stops_es/level05_stops_es'],
+    ['lvl5_button_tap_en.png', 0, 'level05/level05_stops_en/level05_stops_en'],
     ['l5_end_info_01_en.png', 1, 'level05/level05_results_en/level05_results_en'],
   ] as const)('puts %s (page %i) on %s', (key, page, sheet) => {
     expect(uiSheetOf({ key, page })).toBe(sheet);

@@ -2,8 +2,9 @@
 // `page: 1` for the second), packed at scale 1 with `pivot` on every record (the game takes no
 // origin from it), and loads with the boot. The pictures with words in them load only in the
 // language that plays, and only with what shows them: those of no level with the boot, a level's
-// (its titles, signs and speech) with that level's first part, and its results (the end title, the
-// card of its right, the fifth level's ending) behind its play. `uiSheetOf` says where each goes;
+// (its titles and signs) with that level's first part, the fifth level's speech at its stops on a
+// sheet its start goes without, and its results (the end title, the card of its right, the fifth
+// level's ending) behind its play. `uiSheetOf` says where each goes;
 // the manifest groups the sheets by folder and the loader picks the language by the name's ending.
 // The level select's pictures are a sheet of their own under assets/mountain, with its mountain.
 import { packAtlas } from './atlas/packer';
@@ -51,11 +52,15 @@ function levelOf(key: string): number | null {
 /** What a level shows only at its end. */
 const RESULTS = /^title_lvl\d+_end_|^lvl\d+_rights|^l\d+_end_/;
 
+/** What the fifth level shows only at its stops: the speech panel's bubbles and button labels. */
+const STOPS = /^lvl5_(bubble|cta|button)_/;
+
 /**
  * The sheet a frame is packed on, as a path under `assets/` without its extension: "ui/ui-0" or
  * "ui/ui-1" for a picture without words, "mountain/mountain-ui" for the level select's; "ui/ui_en"
  * for one of no level; "level01/level01_ui_en/level01_ui_en" for a level's,
- * "level01/level01_results_en/level01_results_en" for its results.
+ * "level01/level01_results_en/level01_results_en" for its results,
+ * "level05/level05_stops_en/level05_stops_en" for the fifth level's stops.
  */
 export function uiSheetOf(frame: Pick<UiFrame, 'key' | 'page'>): string {
   // The level select's own pictures go beside its mountain: a first start loads them behind play.
@@ -66,7 +71,7 @@ export function uiSheetOf(frame: Pick<UiFrame, 'key' | 'page'>): string {
   const level = levelOf(frame.key);
   if (level === null) return `ui/ui_${lang}`;
   const dir = 'level' + String(level).padStart(2, '0');
-  const name = `${dir}_${RESULTS.test(frame.key) ? 'results' : 'ui'}_${lang}`;
+  const name = `${dir}_${RESULTS.test(frame.key) ? 'results' : STOPS.test(frame.key) ? 'stops' : 'ui'}_${lang}`;
   return `${dir}/${name}/${name}`;
 }
 

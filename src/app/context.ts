@@ -57,8 +57,8 @@ export interface ResourcesService {
   has?(key: string): boolean;
   /** Settles once the key is in (a page that loads behind play). */
   whenIn?(key: string): Promise<void>;
-  /** Settles once the pages the level's child meets soon after the hand-over hold their pictures. */
-  beforeControl?(levelId: string): Promise<void>;
+  /** Settles once the pages the level's child meets soon after the hand-over hold their pictures; null when they do. */
+  beforeControl?(levelId: string): Promise<void> | null;
 }
 
 export interface SfxHandle {

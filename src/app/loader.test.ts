@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBytes, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, type Manifest } from './loader';
+import { fetchBytes, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, pagesToDraw, type Manifest } from './loader';
 import { Texture } from 'pixi.js';
 import { clearAtlases, textureOf } from '../atlas/registry';
 import { Resources } from './resources';
@@ -135,7 +135,7 @@ describe('pages a level starts without', () => {
   });
   /** A one-frame atlas whose page is `w` x `h`. */
   const atlas = (w: number, h: number) => ({ frames: { 'skater/run_01.png': { frame: { x: 0, y: 0, w: 2, h: 2 }, rotated: false, trimmed: false, spriteSourceSize: { x: 0, y: 0, w: 2, h: 2 }, sourceSize: { w: 2, h: 2 } } }, meta: { image: 'skaters.png', size: { w, h }, scale: 1, format: 'RGBA8888' } });
-  const setup = (picture = { width: 4, height: 2 }, soon = true) => {
+  const setup = (picture = { width: 4, height: 2 }, kind: 'soon' | 'later' | 'unseen' = 'soon') => {
     const asked: string[] = [];
     vi.stubGlobal('fetch', vi.fn(async (url: string) => (asked.push(url), new Response(url === '/level01/skaters.json' ? JSON.stringify(atlas(4, 2)) : '{}'))));
     vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ ...picture, close() {} })));
@@ -145,7 +145,14 @@ describe('pages a level starts without', () => {
       json: [],
       levels: {
         level01: { json: ['level01/skaters', 'level01/a'] },
-        level05: { json: ['level01/skaters', 'level05/b'], soon: ['music5'], pagesLater: ['level01/skaters'], beforeControl: soon ? ['level01/skaters'] : [], later: { json: ['level05/end'] } },
+        level05: {
+          json: ['level01/skaters', 'level05/b'],
+          soon: ['music5'],
+          inPlay: ['level05/stops'],
+          ...(kind === 'unseen' ? { unseen: ['level01/skaters'] } : { pagesLater: ['level01/skaters'] }),
+          beforeControl: kind === 'soon' ? ['level01/skaters'] : [],
+          later: { json: ['level05/end'] },
+        },
       },
     };
     return { asked, loadSounds, r };
@@ -155,10 +162,11 @@ describe('pages a level starts without', () => {
   };
 
   it.each([
-    ['met soon after the hand-over: right after the loops', true, ['music5', '/level01/skaters.png', '/level05/end.json']],
-    ['shown late or never: last', false, ['music5', '/level05/end.json', '/level01/skaters.png']],
-  ])('enter their frames at the start over an empty page, which takes its picture behind play; %s', async (_, soon, order) => {
-    const { asked, loadSounds, r } = setup(undefined, soon);
+    ['met soon after the hand-over: right after the loops', 'soon', ['music5', '/level01/skaters.png', '/level05/stops.json', '/level05/end.json']],
+    ['shown some seconds in: after the pages that play shows then', 'later', ['music5', '/level05/stops.json', '/level01/skaters.png', '/level05/end.json']],
+    ['never shown: last', 'unseen', ['music5', '/level05/stops.json', '/level05/end.json', '/level01/skaters.png']],
+  ] as const)('enter their frames at the start over an empty page, which takes its picture behind play; %s', async (_, kind, order) => {
+    const { asked, loadSounds, r } = setup(undefined, kind);
     await loadLevel(r, 'level05', { base: '/', loadSounds });
     expect(asked).not.toContain('/level01/skaters.png');
     const frame = textureOf('skater/run_01.png')!;
@@ -176,11 +184,24 @@ describe('pages a level starts without', () => {
     expect([drawn, r.pagesDue.size]).toEqual([true, 0]);
   });
 
-  it('a level that needs such a page drawn waits for its picture, which comes once', async () => {
-    const { asked, loadSounds, r } = setup();
+  it.each([
+    ['its own part', 'level01'],
+    ['the shared part, which is in already', 'shared'],
+  ])('a level that shows such a page from its start waits for its picture, which comes once; the page in %s', async (_, owner) => {
+    const { asked, loadSounds, r } = setup(undefined, 'unseen');
+    const levels = r.manifest!.levels!;
+    if (owner === 'shared') {
+      levels.shared = { json: ['level01/skaters'] };
+      levels.level01.json = ['level01/a'];
+      levels.level05.json = ['level05/b'];
+      // Alone, at the level select, for the level it points out.
+      await loadLevel(r, 'shared', { base: '/', loadSounds, startsFor: 'level05' });
+    }
     await loadLevel(r, 'level05', { base: '/', loadSounds });
+    expect([asked.includes('/level01/skaters.png'), pagesToDraw(r, 'level05'), pagesToDraw(r, 'level01')]).toEqual([false, [], ['level01/skaters']]);
     await loadLevel(r, 'level01', { base: '/', loadSounds });
     expect(textureOf('skater/run_01.png')!.source.resource).toMatchObject({ width: 4 });
+    expect(pagesToDraw(r, 'level01')).toEqual([]);
     loadBehind(r, 'level05', { base: '/', loadSounds });
     await settle();
     expect(asked.filter((a) => a === '/level01/skaters.png')).toHaveLength(1);

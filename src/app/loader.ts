@@ -24,11 +24,16 @@ export interface LevelGroup {
    * Atlases of `json` whose pages may come in after the start: their frames are entered with the
    * first part over an empty page, which fills in when its picture comes behind play (with the
    * first part when that loads ahead): right after the loops those of `beforeControl`, the others
-   * last. For frames play shows only some seconds in, or never.
+   * after `inPlay`. For frames play shows only some seconds in.
    */
   pagesLater?: string[];
   /** Of `pagesLater`, those the child meets soon after the hand-over: the start goals stay until they are in. */
   beforeControl?: string[];
+  /**
+   * Atlases of `json` the level sets up but never shows (the fifth level's child, which runs
+   * unseen): entered over an empty page like `pagesLater`, their pictures come last behind play.
+   */
+  unseen?: string[];
   later?: { json?: string[]; sounds?: string[] };
 }
 
@@ -397,6 +402,11 @@ export function groupsToLoad(resources: Resources, levelId: string): string[] {
 }
 
 export interface LevelLoadOptions extends LoadOptions {
+  /**
+   * The level the shared group's first part loads for, when it loads alone (the one the level
+   * select points out): the pages that level starts without are left for later.
+   */
+  startsFor?: string;
   /** Loads the sounds by id, calling `tick` once for each, loaded or failed. */
   loadSounds?: (ids: string[], tick: () => void) => Promise<void>;
   /** What failed of a rest loading behind play. */
@@ -430,7 +440,7 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
   const { inPlay, json, soon, sounds } = restOf(resources, id, options);
   const g = resources.manifest?.levels?.[id];
   const soonDrawn = g?.beforeControl ?? [];
-  const lateDrawn = (g?.pagesLater ?? []).filter((key) => !soonDrawn.includes(key));
+  const laterDrawn = (g?.pagesLater ?? []).filter((key) => !soonDrawn.includes(key));
   loading = group
     .run(async () => {
       // The loops are playing already, waiting for their files: they get the line to themselves.
@@ -440,6 +450,7 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
       await drawPages(resources, soonDrawn, options, group);
       // Then what play shows some seconds in, ahead of what only a moment of it sounds.
       await loadJson(resources, inPlay, options, group);
+      await drawPages(resources, laterDrawn, options, group);
       // The sounds, small and needed all along the play, before its pictures (the followers' page,
       // the results), which are large and needed later.
       for (let i = 0; i < sounds.length; i += SOUNDS_AT_ONCE) {
@@ -447,8 +458,8 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
         await options.loadSounds!(sounds.slice(i, i + SOUNDS_AT_ONCE), group.tick);
       }
       await loadJson(resources, json, options, group);
-      // Last, the pictures of pages the level started without that its play shows late or never.
-      await drawPages(resources, lateDrawn, options, group);
+      // Last, the pictures of pages the level never shows.
+      await drawPages(resources, g?.unseen ?? [], options, group);
     })
     .then(() => {
       resources.restLoaded.add(id);
@@ -461,21 +472,16 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
  * Loads a group's first part once, with its loops when it loads ahead of the level; a second call
  * gets the first one's promise, a failed one tries again.
  */
-function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, group: Group, ahead = false): Promise<void> {
+function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, group: Group, ahead = false, without: ReadonlySet<string> = new Set()): Promise<void> {
   let loading = resources.first.get(id);
   if (loading) return loading;
   const g = resources.manifest!.levels![id];
   const sounds = options.loadSounds ? [...(g.sounds ?? []), ...(ahead ? (g.soon ?? []) : [])] : [];
   const json = ahead ? [...g.json, ...(g.inPlay ?? [])] : g.json;
-  // Loaded ahead, the whole part comes in; on a start, the pages it may start without come behind play.
-  const later = new Set(ahead ? [] : (g.pagesLater ?? []));
-  const pictures = async () => {
-    await loadJson(resources, json, options, group, later);
-    // A page another part started without, which this one needs drawn.
-    await drawPages(resources, json.filter((key) => !later.has(key)), options, group);
-  };
+  // Loaded ahead, the whole part comes in; on a start, the pages the level may start without come behind play.
+  const later = ahead ? undefined : without;
   loading = group
-    .run(() => Promise.all([pictures(), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
+    .run(() => Promise.all([loadJson(resources, json, options, group, later), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
     .then(
       () => {
         resources.loadedLevels.add(id);
@@ -498,9 +504,36 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
   const levels = resources.manifest?.levels ?? {};
   const fresh = first.filter((id) => !resources.first.has(id));
   const count = (list: string[]) => (options.loadSounds ? list.length : 0);
-  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(levels[id].sounds ?? []), 0);
+  const starting = options.startsFor ?? levelId;
+  const draw = () => pagesToDraw(resources, starting);
+  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(levels[id].sounds ?? []), 0) + draw().length;
   const group = new Group(options, total);
-  await group.run(() => Promise.all(first.map((id) => loadFirst(resources, id, options, group))));
+  const without = startsWithout(resources, starting);
+  await group.run(async () => {
+    await Promise.all(first.map((id) => loadFirst(resources, id, options, group, false, without)));
+    // The pictures of pages an earlier start went without that this level shows from its start.
+    const pages = draw();
+    await drawPages(resources, pages, options, group);
+    pages.forEach(group.tick);
+  });
+}
+
+/** The pages a level may start without: its own and the shared group's that it shows late or never. */
+function startsWithout(resources: Resources, levelId: string): Set<string> {
+  const g = resources.manifest?.levels?.[levelId];
+  return new Set([...(g?.pagesLater ?? []), ...(g?.unseen ?? [])]);
+}
+
+/**
+ * Pages entered before their picture, of the groups a level starts from, that the level shows
+ * from its start: its start waits for their pictures.
+ */
+export function pagesToDraw(resources: Resources, levelId: string): string[] {
+  const levels = resources.manifest?.levels;
+  if (!levels || !resources.pagesDue.size) return [];
+  const without = startsWithout(resources, levelId);
+  const keys = [SHARED_GROUP, levelId].flatMap((id) => levels[id]?.json ?? []);
+  return keys.filter((key, i) => keys.indexOf(key) === i && resources.pagesDue.has(key) && !without.has(key));
 }
 
 /**

@@ -48,10 +48,13 @@ export class Resources implements ResourcesService {
     }
   }
 
-  /** Settles once the pages the level's child meets soon after the hand-over hold their pictures. */
-  beforeControl(levelId: string): Promise<void> {
-    const keys = this.manifest?.levels?.[levelId]?.beforeControl ?? [];
-    return Promise.all(keys.map((key) => this.whenDrawn(key))).then(() => {});
+  /**
+   * Settles once the pages the level's child meets soon after the hand-over hold their pictures;
+   * null when they do already.
+   */
+  beforeControl(levelId: string): Promise<void> | null {
+    const keys = (this.manifest?.levels?.[levelId]?.beforeControl ?? []).filter((key) => this.pagesDue.has(key));
+    return keys.length ? Promise.all(keys.map((key) => this.whenDrawn(key))).then(() => {}) : null;
   }
 
   set(key: string, value: Json): void {

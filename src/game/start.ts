@@ -2,7 +2,7 @@ import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.
 import { app, makeConfig, type Json, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
-import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, loadSelect, type LevelLoadOptions } from '../app/loader';
+import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, loadSelect, pagesToDraw, type LevelLoadOptions } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -295,8 +295,9 @@ export async function startGame(): Promise<void> {
     bar.remove();
     const resources = app.resources as Resources;
     // A returning player meets the level select first: what every level needs loads meanwhile,
-    // held apart like a level's part loaded ahead, so the chosen level waits for its own part only.
-    const shared = loadLevel(resources, SHARED_GROUP, { ...levelLoading(), into: held });
+    // held apart like a level's part loaded ahead, so the chosen level waits for its own part only
+    // (and for the shared pages that the level pointed out goes without, if it is another).
+    const shared = loadLevel(resources, SHARED_GROUP, { ...levelLoading(), into: held, startsFor: opening.screen === 'select' ? opening.pick : undefined });
     shared.catch(fail);
     // Then the first part of the level it points out, where most players go on: its start waits the
     // less. A choice of another level drops it, so that it takes nothing from that one's loading.
@@ -377,7 +378,7 @@ export async function startGame(): Promise<void> {
     const pick = picked;
     picked = undefined;
     if (pick && pick.id !== levelId) pick.stop.abort();
-    if (!groupsToLoad(app.resources as Resources, levelId).length) {
+    if (!groupsToLoad(app.resources as Resources, levelId).length && !pagesToDraw(app.resources as Resources, levelId).length) {
       release();
       behind(levelId);
       return null;

@@ -84,7 +84,7 @@ export class StartGoals {
     await goals.show(speed);
     if (!this.holding || game.run !== run) return;
     // The goals stay until what the child soon meets can be seen (on a slow network, its pictures).
-    await Promise.all([delay(READ_TIME * speed), app.resources?.beforeControl?.(game.level?.levelId ?? game.levelId)]);
+    await Promise.all([delay(READ_TIME * speed), this.pictures()]);
     if (!this.holding || game.run !== run) return;
     await goals.hide(speed);
     if (!this.holding || game.run !== run) return;
@@ -102,14 +102,27 @@ export class StartGoals {
     this.release();
   }
 
+  /** The pictures of what the child meets soon after the hand-over, when they are not in yet. */
+  private pictures(): Promise<void> | null {
+    const game = this.game;
+    return app.resources?.beforeControl?.(game.level?.levelId ?? game.levelId) ?? null;
+  }
+
   private release(): void {
     this.holding = false;
     this.resizeBinding?.detach();
     this.resizeBinding = null;
     const game = this.game;
-    // A new run has set its own pace and controls.
-    if (game.run !== this.shownRun || !game.playing) return;
-    if (game.timeScale === 0) game.scaleTime(this.scaleBefore);
-    if (!game.finished) game.player?.enableControls?.();
+    const run = this.shownRun;
+    const go = () => {
+      // A new run has set its own pace and controls.
+      if (game.run !== run || !game.playing) return;
+      if (game.timeScale === 0) game.scaleTime(this.scaleBefore);
+      if (!game.finished) game.player?.enableControls?.();
+    };
+    // Taken away early (a pause), the goals still leave the world held until those pictures are in.
+    const pictures = this.pictures();
+    if (pictures) void pictures.then(go);
+    else go();
   }
 }

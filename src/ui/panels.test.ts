@@ -268,19 +268,30 @@ describe('start goals', () => {
     expect(look(game, goals)).toMatchObject({ holding: true, onStage: true, lines: [-1, 1, -1] });
   });
 
-  it('stay until the pages of what the child meets soon after hold their pictures', async () => {
+  it.each([false, true])('stay until the pages of what the child meets soon after hold their pictures; taken away by a pause: %s', async (paused) => {
     const { h, game, goals } = await withPanels(false);
     let drawn!: () => void;
+    const pictures = new Promise<void>((r) => (drawn = r));
+    let done = false;
+    void pictures.then(() => (done = true));
     const asked: string[] = [];
-    const resources = app.resources as { beforeControl?: (levelId: string) => Promise<void> };
+    const resources = app.resources as { beforeControl?: (levelId: string) => Promise<void> | null };
     const before = resources.beforeControl;
-    resources.beforeControl = (levelId) => (asked.push(levelId), new Promise<void>((r) => (drawn = r)));
+    resources.beforeControl = (levelId) => (asked.push(levelId), done ? null : pictures);
     try {
       game.releasePlayer();
       // Well past the goals' own time (about 8 s), the world still holds.
       await frames(h, 60 * 12);
       expect([...new Set(asked)]).toEqual(['level01']);
       expect(look(game, goals)).toMatchObject({ holding: true, onStage: true, still: true, controls: false });
+      if (paused) {
+        // The pause panel takes the goals away, but the world stays held after the resume.
+        game.pause();
+        await frames(h, 2);
+        game.resume();
+        await frames(h, 60);
+        expect(look(game, goals)).toMatchObject({ holding: false, still: true, controls: false });
+      }
       drawn();
       await frames(h, 60 * 2);
       expect(look(game, goals)).toMatchObject({ holding: false, still: false, controls: true });

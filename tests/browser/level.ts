@@ -73,12 +73,15 @@ export async function openLevel(page: Page, url: string, pageErrors: Error[], le
  * Steps the game itself, one tick at a time with the page's own clock stopped, until the page
  * expression of `g` holds (at most `max` ticks), then draws the frame. A loaded machine draws few
  * frames a second; stepping keeps the checks on game time without waiting on the renderer. The
- * interface's clock stands still meanwhile, so the start goals, which run on it, are taken away.
+ * interface's clock stands still meanwhile, so the start goals, which run on it, are taken away;
+ * the pictures they would wait for are waited for first.
  */
 export async function stepUntil(page: Page, until: string, max: number): Promise<boolean> {
   return page.evaluate(
     async ({ until, max }) => {
-      const { game, pixi } = (window as any).app;
+      const { game, pixi, resources } = (window as any).app;
+      // What the child meets soon after the hand-over may still be coming: the goals would wait for it.
+      await resources?.beforeControl?.(game.level?.levelId ?? game.levelId);
       pixi.ticker.stop();
       const holds = new Function('g', `return ${until}`);
       let ok = holds(game);
