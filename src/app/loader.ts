@@ -506,15 +506,16 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
   const count = (list: string[]) => (options.loadSounds ? list.length : 0);
   const starting = options.startsFor ?? levelId;
   const draw = () => pagesToDraw(resources, starting);
-  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(levels[id].sounds ?? []), 0) + draw().length;
+  // The pictures of pages an earlier start went without that this level shows from its start:
+  // those known now beside the first parts (the bar counts them), those that come due with them after.
+  const known = draw();
+  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(levels[id].sounds ?? []), 0) + known.length;
   const group = new Group(options, total);
   const without = startsWithout(resources, starting);
   await group.run(async () => {
-    await Promise.all(first.map((id) => loadFirst(resources, id, options, group, false, without)));
-    // The pictures of pages an earlier start went without that this level shows from its start.
-    const pages = draw();
-    await drawPages(resources, pages, options, group);
-    pages.forEach(group.tick);
+    const drawing = drawPages(resources, known, options, group).then(() => known.forEach(group.tick));
+    await Promise.all([drawing, ...first.map((id) => loadFirst(resources, id, options, group, false, without))]);
+    await drawPages(resources, draw(), options, group);
   });
 }
 

@@ -60,7 +60,12 @@ export async function drawnPixels(page: Page, path: string) {
     d.visible = false;
     pixi.renderer.render(pixi.stage);
     const k = pixi.canvas.width / pixi.screen.width;
-    return { x: (b.x + b.width / 2) * k, y: (b.y + b.height / 2) * k };
+    // Only its part on the screen can be drawn: a wide layer's middle may lie far off it.
+    const x0 = Math.max(b.x, 0);
+    const x1 = Math.min(b.x + b.width, pixi.screen.width);
+    const y0 = Math.max(b.y, 0);
+    const y1 = Math.min(b.y + b.height, pixi.screen.height);
+    return { x: ((x0 + x1) / 2) * k, y: ((y0 + y1) / 2) * k };
   }, path);
   const without = await canvasPixels(page);
   await page.evaluate((path) => {
