@@ -241,7 +241,7 @@ async function returningRun(
   network: (typeof NETWORKS)[number],
   level: string,
   lookMs = 0,
-): Promise<LoadFigures & { lateSounds: string[]; dueAtControl: string[]; firstStop?: { seconds: number; leaderIn: boolean } }> {
+): Promise<LoadFigures & { lateSounds: string[]; dueAtControl: string[]; firstStop?: { seconds: number; leaderIn: boolean; due: string[] } }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await openPage(context);
   try {
@@ -271,11 +271,13 @@ async function returningRun(
     const lateSounds: string[] = await page.evaluate(() => (window as any).benchLateSounds);
     const top = [...fetched].sort((a, b) => b.size - a.size).slice(0, 6);
     // The fifth level's leaders load behind its play: their pictures must be in when the first stop comes.
-    let firstStop: { seconds: number; leaderIn: boolean } | undefined;
+    let firstStop: { seconds: number; leaderIn: boolean; due: string[] } | undefined;
     if (level === 'level05') {
       await page.waitForFunction(() => (window as any).app.game.demonstration.stopNum >= 1, undefined, { timeout: 240_000, polling: 50 });
       const leaderIn: boolean = await page.evaluate(() => !!(window as any).app.game.demonstration.leader?.ready);
-      firstStop = { seconds: (Date.now() - t) / 1000, leaderIn };
+      // The speech panel's pictures show at the stop too.
+      const due: string[] = await page.evaluate(() => [...((window as any).app.resources.pagesDue?.keys() ?? [])]);
+      firstStop = { seconds: (Date.now() - t) / 1000, leaderIn, due };
     }
     return { seconds, control, bytes: fetched.reduce((s, f) => s + f.size, 0), largest: top.map((f) => `${f.url} ${kib(f.size)}`).join(', '), lateSounds, dueAtControl, firstStop };
   } finally {
@@ -547,7 +549,7 @@ export async function run(): Promise<void> {
         const stops = list.flatMap((l) => (l.firstStop ? [l.firstStop] : []));
         if (stops.length) {
           console.log(`  first stop ${f1(median(stops.map((s) => s.seconds)))} s after the choice; its leader's pictures in by then: ` +
-            stops.map((s) => (s.leaderIn ? 'yes' : 'no')).join(' '));
+            stops.map((s) => (s.leaderIn ? 'yes' : 'no')).join(' ') + `; pages still without their picture then: ${[...new Set(stops.flatMap((s) => s.due))].join(', ') || 'none'}`);
         }
       }
     }
