@@ -70,6 +70,8 @@ describe('the manifest', () => {
           inPlay: ['level05/level05_anim/level05_leader', 'level05/level05_leaders/level05_leaders'],
           pagesLater: ['level05/level05_stops_en/level05_stops_en'],
           unseen: ['level01/level01_frames/level01_frames', 'level01/level01_objects/level01_objects'],
+          // Its unseen child makes no run steps.
+          unheard: ['step_run_01'],
           later: { json: [], sounds: ['lvl5_pickup_01'] },
         },
         // What the fourth level's child meets after the hand-over: its picture may come behind play,

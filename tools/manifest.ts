@@ -110,15 +110,17 @@ const IN_PLAY_PICTURES = new Set(['level05/level05_anim/level05_leader', 'level0
  * what the second to fourth levels meet only after the hand-over, which the start goals hold for;
  * the fifth level's speech at its stops; and, last, what the fifth level never shows: the
  * skater's page, which its unseen child is set up with, and the shared objects' (it lays no
- * coin, crate or bin).
+ * coin, crate or bin); with the shared sounds it never plays (see `LevelGroup.unheard`).
  */
-const PAGES_LATER: Record<string, { pages?: string[]; beforeControl?: boolean; unseen?: string[] }> = {
+const PAGES_LATER: Record<string, { pages?: string[]; beforeControl?: boolean; unseen?: string[]; unheard?: RegExp }> = {
   level02: { pages: ['level02/level02_later/level02_later'], beforeControl: true },
   level03: { pages: ['level03/level03_later/level03_later'], beforeControl: true },
   level04: { pages: ['level04/level04_later/level04_later'], beforeControl: true },
   level05: {
     pages: ['level05/level05_stops_en/level05_stops_en', 'level05/level05_stops_es/level05_stops_es'],
     unseen: ['level01/level01_frames/level01_frames', 'level01/level01_objects/level01_objects'],
+    // Its goals are a title with no lines, and its unseen child skates: no run or wet steps.
+    unheard: /^(step_run_|step_wet_|ui_objective_in_)/,
   },
 };
 
@@ -201,6 +203,8 @@ export function buildManifest(root = ASSETS): Manifest {
     if (later.length) g.pagesLater = later;
     if (later.length && own?.beforeControl) g.beforeControl = later;
     if (unseen.length) g.unseen = unseen;
+    const unheard = own?.unheard ? (manifest.levels![SHARED_GROUP]?.sounds ?? []).filter((id) => own.unheard!.test(id)) : [];
+    if (unheard.length) g.unheard = unheard;
   }
   return manifest;
 }

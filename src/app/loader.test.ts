@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBytes, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, pagesToDraw, type Manifest } from './loader';
+import { fetchBytes, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, pagesToDraw, soundsToLoad, type Manifest } from './loader';
 import { Texture } from 'pixi.js';
 import { clearAtlases, textureOf } from '../atlas/registry';
 import { Resources } from './resources';
@@ -205,6 +205,36 @@ describe('pages a level starts without', () => {
     loadBehind(r, 'level05', { base: '/', loadSounds });
     await settle();
     expect(asked.filter((a) => a === '/level01/skaters.png')).toHaveLength(1);
+  });
+
+  it.each([
+    ['last behind its play', false],
+    ['with the start of a level that plays them', true],
+  ])('a level leaves out the shared sounds it never plays; they come %s', async (_, other) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    const batches: string[][] = [];
+    const loadSounds = async (ids: string[], tick: () => void) => void (batches.push(ids), ids.forEach(() => tick()));
+    const r = new Resources();
+    r.manifest = {
+      json: [],
+      levels: {
+        shared: { json: [], sounds: ['step', 'title'] },
+        level01: { json: [], sounds: ['s1'] },
+        level05: { json: [], soon: ['music5'], unheard: ['step'], later: { sounds: ['line'] } },
+      },
+    };
+    const progress: number[][] = [];
+    await loadLevel(r, 'level05', { base: '/', loadSounds, onProgress: (n, total) => progress.push([n, total]) });
+    expect([batches.flat(), progress.at(-1), soundsToLoad(r, 'level05'), soundsToLoad(r, 'level01')]).toEqual([['title'], [1, 1], [], ['step']]);
+    if (other) {
+      await loadLevel(r, 'level01', { base: '/', loadSounds });
+      expect(batches.slice(1).flat().sort()).toEqual(['s1', 'step']);
+    } else {
+      loadBehind(r, 'level05', { base: '/', loadSounds });
+      await settle();
+      expect(batches.slice(1)).toEqual([['music5'], ['line'], ['step']]);
+    }
+    expect(soundsToLoad(r, 'level01')).toEqual([]);
   });
 
   it('a picture of another size than its atlas says stops the load and names the file', async () => {

@@ -34,6 +34,12 @@ export interface LevelGroup {
    * unseen): entered over an empty page like `pagesLater`, their pictures come last behind play.
    */
   unseen?: string[];
+  /**
+   * Sounds of the shared group's first part that the level never plays (the fifth level's goals
+   * have no lines; its child runs on skates, unseen): left out of its start, they come last behind
+   * its play.
+   */
+  unheard?: string[];
   later?: { json?: string[]; sounds?: string[] };
 }
 
@@ -458,8 +464,9 @@ function loadRest(resources: Resources, id: string, options: LevelLoadOptions, g
         await options.loadSounds!(sounds.slice(i, i + SOUNDS_AT_ONCE), group.tick);
       }
       await loadJson(resources, json, options, group);
-      // Last, the pictures of pages the level never shows.
+      // Last, the pictures of pages the level never shows, and the sounds it never plays.
       await drawPages(resources, g?.unseen ?? [], options, group);
+      await loadSkipped(resources, g?.unheard ?? [], options, group);
     })
     .then(() => {
       resources.restLoaded.add(id);
@@ -476,10 +483,12 @@ function loadFirst(resources: Resources, id: string, options: LevelLoadOptions, 
   let loading = resources.first.get(id);
   if (loading) return loading;
   const g = resources.manifest!.levels![id];
-  const sounds = options.loadSounds ? [...(g.sounds ?? []), ...(ahead ? (g.soon ?? []) : [])] : [];
-  const json = ahead ? [...g.json, ...(g.inPlay ?? [])] : g.json;
-  // Loaded ahead, the whole part comes in; on a start, the pages the level may start without come behind play.
+  // Loaded ahead, the whole part comes in; on a start, what the level may start without comes behind play.
   const later = ahead ? undefined : without;
+  const own = (g.sounds ?? []).filter((id) => !later?.has(id));
+  if (options.loadSounds) for (const id of g.sounds ?? []) if (later?.has(id)) resources.soundsSkipped.add(id);
+  const sounds = options.loadSounds ? [...own, ...(ahead ? (g.soon ?? []) : [])] : [];
+  const json = ahead ? [...g.json, ...(g.inPlay ?? [])] : g.json;
   loading = group
     .run(() => Promise.all([loadJson(resources, json, options, group, later), sounds.length ? options.loadSounds!(sounds, group.tick) : undefined]))
     .then(
@@ -509,20 +518,43 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
   // The pictures of pages an earlier start went without that this level shows from its start:
   // those known now beside the first parts (the bar counts them), those that come due with them after.
   const known = draw();
-  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(levels[id].sounds ?? []), 0) + known.length;
-  const group = new Group(options, total);
   const without = startsWithout(resources, starting);
+  const heard = (id: string) => (levels[id].sounds ?? []).filter((s) => !without.has(s));
+  const total = fresh.reduce((n, id) => n + toFetch(resources, levels[id].json, options).length + count(heard(id)), 0) + known.length;
+  const group = new Group(options, total);
   await group.run(async () => {
     const drawing = drawPages(resources, known, options, group).then(() => known.forEach(group.tick));
-    await Promise.all([drawing, ...first.map((id) => loadFirst(resources, id, options, group, false, without))]);
+    // Likewise the sounds an earlier start left out that this level plays.
+    const sounds = loadSkipped(resources, soundsToLoad(resources, starting), options, group);
+    await Promise.all([drawing, sounds, ...first.map((id) => loadFirst(resources, id, options, group, false, without))]);
     await drawPages(resources, draw(), options, group);
   });
 }
 
-/** The pages a level may start without: its own and the shared group's that it shows late or never. */
+/** Loads those of the sounds that a start left out, if the page loads sounds at all. */
+async function loadSkipped(resources: Resources, ids: string[], options: LevelLoadOptions, group: Group): Promise<void> {
+  const skipped = ids.filter((id) => resources.soundsSkipped.has(id));
+  if (!skipped.length || !options.loadSounds) return;
+  await options.loadSounds(skipped, () => {});
+  for (const id of skipped) resources.soundsSkipped.delete(id);
+  throwIfAborted(group.signal);
+}
+
+/**
+ * What a level may start without: the pages, its own and the shared group's, that it shows late or
+ * never, and the shared sounds it never plays.
+ */
 function startsWithout(resources: Resources, levelId: string): Set<string> {
   const g = resources.manifest?.levels?.[levelId];
-  return new Set([...(g?.pagesLater ?? []), ...(g?.unseen ?? [])]);
+  return new Set([...(g?.pagesLater ?? []), ...(g?.unseen ?? []), ...(g?.unheard ?? [])]);
+}
+
+/** Sounds of the groups a level starts from that an earlier start left out and that this level plays. */
+export function soundsToLoad(resources: Resources, levelId: string): string[] {
+  const levels = resources.manifest?.levels;
+  if (!levels || !resources.soundsSkipped.size) return [];
+  const without = startsWithout(resources, levelId);
+  return [SHARED_GROUP, levelId].flatMap((id) => levels[id]?.sounds ?? []).filter((id) => resources.soundsSkipped.has(id) && !without.has(id));
 }
 
 /**

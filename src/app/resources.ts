@@ -23,6 +23,8 @@ export class Resources implements ResourcesService {
    * the picture comes from, and its load once asked for (see `LevelGroup.pagesLater`).
    */
   readonly pagesDue = new Map<string, DuePage>();
+  /** Sound ids a start left out (see `LevelGroup.unheard`), until some load brings them. */
+  readonly soundsSkipped = new Set<string>();
   private pageArrivals = new Map<string, { promise: Promise<void>; resolve: () => void }>();
 
   /** Settles once the atlas's page holds its picture: at once for an atlas not waiting for one. */

@@ -2,7 +2,7 @@ import { Application, Assets, Container, Graphics, Sprite, Texture } from 'pixi.
 import { app, makeConfig, type Json, type StageService } from '../app/context';
 import { GameRunner } from '../app/runner';
 import { I18n, type LangFile } from '../app/i18n';
-import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, loadSelect, pagesToDraw, type LevelLoadOptions } from '../app/loader';
+import { SHARED_GROUP, groupsToLoad, loadBehind, loadLanguage, loadLevel, loadResources, loadSelect, pagesToDraw, soundsToLoad, type LevelLoadOptions } from '../app/loader';
 import { createStage } from '../app/stage';
 import { Store } from '../app/store';
 import { Ticker } from '../app/ticker';
@@ -378,7 +378,8 @@ export async function startGame(): Promise<void> {
     const pick = picked;
     picked = undefined;
     if (pick && pick.id !== levelId) pick.stop.abort();
-    if (!groupsToLoad(app.resources as Resources, levelId).length && !pagesToDraw(app.resources as Resources, levelId).length) {
+    const resources = app.resources as Resources;
+    if (!groupsToLoad(resources, levelId).length && !pagesToDraw(resources, levelId).length && !soundsToLoad(resources, levelId).length) {
       release();
       behind(levelId);
       return null;
