@@ -4,6 +4,31 @@ import { noteRecordFiles } from '../framework/anim';
 import type { Json, ResourcesService } from './context';
 import type { Manifest } from './loader';
 
+/** Promises for keys still to come, each settled once its key comes. */
+class Arrivals {
+  private waiting = new Map<string, { promise: Promise<void>; resolve: () => void }>();
+
+  /** Settled at once when the key is there already. */
+  when(key: string, there: boolean): Promise<void> {
+    if (there) return Promise.resolve();
+    let waiting = this.waiting.get(key);
+    if (!waiting) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      waiting = { promise, resolve };
+      this.waiting.set(key, waiting);
+    }
+    return waiting.promise;
+  }
+
+  came(key: string): void {
+    const waiting = this.waiting.get(key);
+    if (!waiting) return;
+    this.waiting.delete(key);
+    waiting.resolve();
+  }
+}
+
 /** Parsed JSON resources by key (a path under "assets/" without extension). */
 export class Resources implements ResourcesService {
   private map = new Map<string, Json>();
@@ -16,8 +41,8 @@ export class Resources implements ResourcesService {
   /** The rest of each group, loading or loaded, and the groups whose rest is in. */
   readonly rest = new Map<string, Promise<void>>();
   readonly restLoaded = new Set<string>();
-  /** Those waiting for a key, by key. */
-  private arrivals = new Map<string, { promise: Promise<void>; resolve: () => void }>();
+  /** Those waiting for a key. */
+  private arrivals = new Arrivals();
   /**
    * Atlases whose frames are in over an empty page, by key, until their picture is: the page, where
    * the picture comes from, and its load once asked for (see `LevelGroup.pagesLater`).
@@ -25,29 +50,17 @@ export class Resources implements ResourcesService {
   readonly pagesDue = new Map<string, DuePage>();
   /** Sound ids a start left out (see `LevelGroup.unheard`), until some load brings them. */
   readonly soundsSkipped = new Set<string>();
-  private pageArrivals = new Map<string, { promise: Promise<void>; resolve: () => void }>();
+  private pictures = new Arrivals();
 
   /** Settles once the atlas's page holds its picture: at once for an atlas not waiting for one. */
   whenDrawn(key: string): Promise<void> {
-    if (!this.pagesDue.has(key)) return Promise.resolve();
-    let waiting = this.pageArrivals.get(key);
-    if (!waiting) {
-      let resolve!: () => void;
-      const promise = new Promise<void>((r) => (resolve = r));
-      waiting = { promise, resolve };
-      this.pageArrivals.set(key, waiting);
-    }
-    return waiting.promise;
+    return this.pictures.when(key, !this.pagesDue.has(key));
   }
 
   /** The page of the atlas now holds its picture. */
   pageDrawn(key: string): void {
     this.pagesDue.delete(key);
-    const waiting = this.pageArrivals.get(key);
-    if (waiting) {
-      this.pageArrivals.delete(key);
-      waiting.resolve();
-    }
+    this.pictures.came(key);
   }
 
   /**
@@ -62,24 +75,12 @@ export class Resources implements ResourcesService {
   set(key: string, value: Json): void {
     this.map.set(key, value);
     noteRecordFiles(value, `assets/${key}.json`);
-    const waiting = this.arrivals.get(key);
-    if (waiting) {
-      this.arrivals.delete(key);
-      waiting.resolve();
-    }
+    this.arrivals.came(key);
   }
 
   /** Settles once the key is in: at once when it is, else when a load behind play brings it. */
   whenIn(key: string): Promise<void> {
-    if (this.map.has(key)) return Promise.resolve();
-    let waiting = this.arrivals.get(key);
-    if (!waiting) {
-      let resolve!: () => void;
-      const promise = new Promise<void>((r) => (resolve = r));
-      waiting = { promise, resolve };
-      this.arrivals.set(key, waiting);
-    }
-    return waiting.promise;
+    return this.arrivals.when(key, this.map.has(key));
   }
 
   get(key: string): Json {
