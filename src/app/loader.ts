@@ -526,8 +526,9 @@ export async function loadLevel(resources: Resources, levelId: string, options: 
     const drawing = drawPages(resources, known, options, group).then(() => known.forEach(group.tick));
     // Likewise the sounds an earlier start left out that this level plays.
     const sounds = loadSkipped(resources, soundsToLoad(resources, starting), options, group);
-    await Promise.all([drawing, sounds, ...first.map((id) => loadFirst(resources, id, options, group, false, without))]);
-    await drawPages(resources, draw(), options, group);
+    // A part in (the shared one, loading since the level select showed) may have entered some.
+    const part = (id: string) => loadFirst(resources, id, options, group, false, without).then(() => drawPages(resources, draw(), options, group));
+    await Promise.all([drawing, sounds, ...first.map(part)]);
   });
 }
 
