@@ -550,24 +550,23 @@ function startsWithout(resources: Resources, levelId: string): Set<string> {
   return new Set([...(g?.pagesLater ?? []), ...(g?.unseen ?? []), ...(g?.unheard ?? [])]);
 }
 
-/** Sounds of the groups a level starts from that an earlier start left out and that this level plays. */
-export function soundsToLoad(resources: Resources, levelId: string): string[] {
+/** Of the groups a level starts from, what an earlier start left pending that this level needs at its start. */
+function pendingFor(resources: Resources, levelId: string, field: 'json' | 'sounds', pending: ReadonlySet<string> | ReadonlyMap<string, unknown>): string[] {
   const levels = resources.manifest?.levels;
-  if (!levels || !resources.soundsSkipped.size) return [];
+  if (!levels || !pending.size) return [];
   const without = startsWithout(resources, levelId);
-  return [SHARED_GROUP, levelId].flatMap((id) => levels[id]?.sounds ?? []).filter((id) => resources.soundsSkipped.has(id) && !without.has(id));
+  const keys = [SHARED_GROUP, levelId].flatMap((id) => levels[id]?.[field] ?? []);
+  return keys.filter((key, i) => keys.indexOf(key) === i && pending.has(key) && !without.has(key));
 }
 
-/**
- * Pages entered before their picture, of the groups a level starts from, that the level shows
- * from its start: its start waits for their pictures.
- */
+/** Sounds an earlier start left out that this level plays: its start waits for them. */
+export function soundsToLoad(resources: Resources, levelId: string): string[] {
+  return pendingFor(resources, levelId, 'sounds', resources.soundsSkipped);
+}
+
+/** Pages entered before their picture that the level shows from its start: its start waits for their pictures. */
 export function pagesToDraw(resources: Resources, levelId: string): string[] {
-  const levels = resources.manifest?.levels;
-  if (!levels || !resources.pagesDue.size) return [];
-  const without = startsWithout(resources, levelId);
-  const keys = [SHARED_GROUP, levelId].flatMap((id) => levels[id]?.json ?? []);
-  return keys.filter((key, i) => keys.indexOf(key) === i && resources.pagesDue.has(key) && !without.has(key));
+  return pendingFor(resources, levelId, 'json', resources.pagesDue);
 }
 
 /**
