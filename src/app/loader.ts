@@ -292,8 +292,8 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
       const file = `assets/${key}.json`;
       const json = await fetchJson(base + key + '.json', file, group.how);
       options.check?.(key, json);
+      const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
       if (isAtlas(json) && later?.has(key)) {
-        const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
         const url = base + dir + json.meta.image;
         // Made as the picture's own source would be, so that what draws from it now needs nothing new later.
         const source = new TextureSource({
@@ -307,7 +307,6 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
         registerAtlas(json, page);
         resources.pagesDue.set(key, { page, url, file: `assets/${dir}${json.meta.image}` });
       } else if (isAtlas(json)) {
-        const dir = key.includes('/') ? key.slice(0, key.lastIndexOf('/') + 1) : '';
         const texture = await fetchTexture(base + dir + json.meta.image, `assets/${dir}${json.meta.image}`, { ...group.how, mipmap: options.mipmap });
         await options.upload?.(texture);
         throwIfAborted(group.signal);
