@@ -3,11 +3,12 @@ import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:
 import { extname, join, resolve, sep } from 'node:path';
 import { manifestText } from './tools/manifest';
 
-// The page is `index.html` as written, plus four plain scripts under js/:
+// The page is `index.html` as written, plus five plain scripts under js/:
 //   boot.js          the boot loader (no imports)
 //   lib.js           the third-party libraries, published on window.GameLibs
 //   main.js          the game, built with those libraries as externals
 //   debug-console.js loaded by the boot loader only when CONFIG.remoteConsole is true
+//   mips.js          a worker that scales pages that come in during play
 // `assets/` and `pages/` are the game's data: served and copied unchanged, never hashed.
 
 const root = import.meta.dirname;
@@ -31,6 +32,7 @@ const WAIT_FOR_LIBS =
 const PLAIN_SCRIPTS: Record<string, string> = {
   '/js/boot.js': 'src/boot/boot.ts',
   '/js/debug-console.js': 'src/boot/debug-console.ts',
+  '/js/mips.js': 'src/app/mips-worker.ts',
 };
 const MODULE_SCRIPTS: Record<string, string> = {
   '/js/lib.js': '/src/lib.ts',
@@ -120,6 +122,7 @@ function gamePage(): Plugin {
     async closeBundle() {
       await buildScript('src/boot/boot.ts', 'js/boot.js');
       await buildScript('src/boot/debug-console.ts', 'js/debug-console.js');
+      await buildScript('src/app/mips-worker.ts', 'js/mips.js');
       await buildScript('src/lib.ts', 'js/lib.js', true);
       cpSync(resolve(root, 'index.html'), join(outDir, 'index.html'));
       for (const dir of ['assets', 'pages']) {

@@ -159,27 +159,31 @@ async function fetchJson(url: string, file: string, how?: Fetching): Promise<Jso
   }
 }
 
-/** A picture through the watched fetch, decoded. */
-async function fetchBitmap(url: string, file: string, how: Fetching): Promise<ImageBitmap> {
-  const bytes = await fetchBytes(url, file, how);
+/** A picture through the watched fetch, decoded, with its file (smaller copies decode from it off the page's thread). */
+async function fetchBitmap(url: string, file: string, how: Fetching): Promise<{ bitmap: ImageBitmap; encoded: Blob }> {
+  const encoded = new Blob([await fetchBytes(url, file, how)]);
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes]));
+    bitmap = await createImageBitmap(encoded);
   } catch (err) {
     throw new ResourceError(file, err);
   }
   throwIfAborted(how.signal);
-  return bitmap;
+  return { bitmap, encoded };
 }
 
-/** A picture through the same watched fetch, as a texture (what pixi's own loader would make of it). */
-export async function fetchTexture(url: string, file: string, how: Fetching & { mipmap?: boolean } = {}): Promise<Texture> {
-  const bitmap = await fetchBitmap(url, file, how);
+async function fetchPage(url: string, file: string, how: Fetching & { mipmap?: boolean }): Promise<{ texture: Texture; encoded: Blob }> {
+  const { bitmap, encoded } = await fetchBitmap(url, file, how);
   const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', autoGenerateMipmaps: !!how.mipmap, label: url });
   const texture = new Texture({ source, label: url });
   // Kept under its address, as pixi's own loader keeps what it loads.
   Cache.set(url, texture);
-  return texture;
+  return { texture, encoded };
+}
+
+/** A picture through the same watched fetch, as a texture (what pixi's own loader would make of it). */
+export async function fetchTexture(url: string, file: string, how: Fetching & { mipmap?: boolean } = {}): Promise<Texture> {
+  return (await fetchPage(url, file, how)).texture;
 }
 
 /** Runs the jobs with at most `width` in flight; the first failure wins and no new job starts after it. */
@@ -218,9 +222,10 @@ export interface LoadOptions extends Fetching {
   /**
    * Hands each atlas page to the renderer as it comes in, so that its upload (and its mipmaps) fall
    * behind the loading bar rather than into the frame that first draws from it. Behind play it may
-   * take some frames: the page's frames are entered once it is done.
+   * take some frames: the page's frames are entered once it is done. `encoded` is the file the
+   * page was decoded from.
    */
-  upload?: (texture: Texture) => void | Promise<void>;
+  upload?: (texture: Texture, encoded: Blob) => void | Promise<void>;
 }
 
 /**
@@ -307,8 +312,8 @@ async function loadJson(resources: Resources, keys: string[], options: LoadOptio
         registerAtlas(json, page);
         resources.pagesDue.set(key, { page, url, file: `assets/${dir}${json.meta.image}` });
       } else if (isAtlas(json)) {
-        const texture = await fetchTexture(base + dir + json.meta.image, `assets/${dir}${json.meta.image}`, { ...group.how, mipmap: options.mipmap });
-        await options.upload?.(texture);
+        const { texture, encoded } = await fetchPage(base + dir + json.meta.image, `assets/${dir}${json.meta.image}`, { ...group.how, mipmap: options.mipmap });
+        await options.upload?.(texture, encoded);
         throwIfAborted(group.signal);
         registerAtlas(json, texture.source);
       }
@@ -330,7 +335,7 @@ function drawPages(resources: Resources, keys: string[], options: LoadOptions, g
       const due = resources.pagesDue.get(key);
       if (!due) return undefined;
       due.loading ??= (async () => {
-        const bitmap = await fetchBitmap(due.url, due.file, group.how);
+        const { bitmap, encoded } = await fetchBitmap(due.url, due.file, group.how);
         const source = due.page.source as TextureSource & { uploadMethodId: string };
         if (bitmap.width !== source.pixelWidth || bitmap.height !== source.pixelHeight) {
           throw new ResourceError(due.file, `the picture is ${bitmap.width} x ${bitmap.height}, its atlas says ${source.pixelWidth} x ${source.pixelHeight}`);
@@ -338,7 +343,7 @@ function drawPages(resources: Resources, keys: string[], options: LoadOptions, g
         source.resource = bitmap;
         // From now on (a lost context too) the page goes up as a picture.
         source.uploadMethodId = 'image';
-        if (options.upload) await options.upload(due.page);
+        if (options.upload) await options.upload(due.page, encoded);
         else source.update();
         resources.pageDrawn(key);
       })();

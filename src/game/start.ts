@@ -219,9 +219,9 @@ export async function startGame(): Promise<void> {
   };
   // One that comes in during play goes up a few rows a frame: at once, a large page held a frame
   // for a tenth of a second on a slow phone.
-  const uploadInPlay = (texture: Texture): void | Promise<void> => {
+  const uploadInPlay = (texture: Texture, encoded: Blob): void | Promise<void> => {
     const renderer = pixi.renderer as unknown as Partial<StripTarget>;
-    return renderer.gl && renderer.texture ? uploadInStrips(renderer as StripTarget, texture) : upload(texture);
+    return renderer.gl && renderer.texture ? uploadInStrips(renderer as StripTarget, texture, { encoded }) : upload(texture);
   };
   // Pictures of words load in the language that plays; a switch loads its own before it shows.
   const preferred = (navigator.language || 'en').slice(0, 2) === 'es' ? 'es' : 'en';
