@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Texture, TextureSource } from 'pixi.js';
-import { uploadInStrips, type StripTarget } from './upload';
+import { LEVELS_SECONDS, levelsOffThread, uploadInStrips, type StripTarget } from './upload';
 
 /** A WebGL 1 context that records what reaches it, with the state the texture system relies on. */
 function fakeGl() {
@@ -142,5 +142,63 @@ describe('a page put on the GPU a few rows a frame', () => {
     );
     expect(made).toEqual([source]);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the levels from the mipmap worker', () => {
+  /** A stand-in for the browser's Worker that answers as told, or never. */
+  function fakeWorker(answer?: (post: (data: unknown) => void, fail: (message: string) => void) => void) {
+    const made: { terminated: boolean; asked: unknown }[] = [];
+    class FakeWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { message: string }) => void) | null = null;
+      seen = { terminated: false, asked: undefined as unknown };
+      constructor(readonly url: string) {
+        made.push(this.seen);
+      }
+      postMessage(data: unknown) {
+        this.seen.asked = data;
+        answer?.(
+          (reply) => queueMicrotask(() => this.onmessage?.({ data: reply })),
+          (message) => queueMicrotask(() => this.onerror?.({ message })),
+        );
+      }
+      terminate() {
+        this.seen.terminated = true;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('OffscreenCanvas', class {});
+    return made;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { case: 'its levels', answer: (post: (d: unknown) => void) => post({ levels: ['half', 'quarter'] }), outcome: ['half', 'quarter'] },
+    { case: 'its error', answer: (post: (d: unknown) => void) => post({ error: 'no 2D canvas in the worker' }), outcome: 'no 2D canvas in the worker' },
+    { case: 'a failed start', answer: (_: unknown, fail: (m: string) => void) => fail('not found'), outcome: 'not found' },
+  ])('brings $case and lets the worker go', async ({ answer, outcome }) => {
+    const made = fakeWorker(answer);
+    const encoded = new Blob(['png']);
+    const got = await levelsOffThread(encoded, 3).then(
+      (levels) => levels as unknown,
+      (err: Error) => err.message,
+    );
+    expect(got).toEqual(outcome);
+    expect(made).toEqual([{ terminated: true, asked: { encoded, count: 3 } }]);
+  });
+
+  it('gives up on a worker that never answers', async () => {
+    vi.useFakeTimers();
+    const made = fakeWorker();
+    const levels = levelsOffThread(new Blob(['png']), 3);
+    const failed = expect(levels).rejects.toThrow('took too long');
+    await vi.advanceTimersByTimeAsync(LEVELS_SECONDS * 1000);
+    await failed;
+    expect(made[0].terminated).toBe(true);
   });
 });

@@ -25,20 +25,24 @@ const cropRows = (bitmap: ImageBitmap, y: number, rows: number): Promise<ImageBi
 /** Built from src/app/mips-worker.ts; found beside the game's own script. */
 const MIPS_WORKER = 'js/mips.js';
 
+/** How long the worker may take over a page before the GPU makes its mipmaps instead (some tenths of a second is usual). */
+export const LEVELS_SECONDS = 10;
+
 /** A page's levels below its full size, largest first, made by a worker from the page's file. */
 export function levelsOffThread(encoded: Blob, count: number): Promise<ImageBitmap[]> {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return Promise.reject(new Error('no worker with a canvas'));
   return new Promise((resolve, reject) => {
     const worker = new Worker(MIPS_WORKER);
-    worker.onmessage = (event: MessageEvent<{ levels?: ImageBitmap[]; error?: string }>) => {
+    const end = (error?: Error, levels?: ImageBitmap[]) => {
+      clearTimeout(timer);
       worker.terminate();
-      if (event.data.levels) resolve(event.data.levels);
-      else reject(new Error(event.data.error));
+      if (levels) resolve(levels);
+      else reject(error);
     };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message || 'the mipmap worker failed'));
-    };
+    // A worker that never answers must not keep the page's frames out for good.
+    const timer = setTimeout(() => end(new Error('the mipmap worker took too long')), LEVELS_SECONDS * 1000);
+    worker.onmessage = (event: MessageEvent<{ levels?: ImageBitmap[]; error?: string }>) => end(new Error(event.data.error), event.data.levels);
+    worker.onerror = (event) => end(new Error(event.message || 'the mipmap worker failed'));
     worker.postMessage({ encoded, count });
   });
 }
