@@ -21,6 +21,11 @@ export interface LevelAtlases {
    * `levelNN_objects` in assets/levelNN/levelNN_objects/): what the level's loading takes apart.
    */
   own?: Record<string, PackFrame[]>;
+  /**
+   * Frames whose key this matches go on the page `levelNN_later` instead of the frames atlas: what
+   * play shows only some time in, which the level starts without.
+   */
+  later?: RegExp;
   /** Folder the assets/ tree is written under (the repo by default). */
   root?: string;
 }
@@ -41,12 +46,15 @@ export async function generateLevelAtlases(options: LevelAtlases): Promise<strin
   const dirs = levelAtlasDirs(options.level);
   const { scale } = options;
   const out = (dir: string) => (options.root ? join(options.root, dir) : fromRoot(dir));
+  const { later } = options;
+  const first = later ? options.frames.filter((f) => !later.test(f.key)) : options.frames;
+  const ownPages = { ...(later ? { later: options.frames.filter((f) => later.test(f.key)) } : {}), ...options.own };
   const frames: PackResult[] = options.framePages
-    ? await packAtlasPages({ name: `${id}_frames`, dir: out(dirs.frames), scale, frames: options.frames, pages: options.framePages })
-    : [await packAtlas({ name: `${id}_frames`, dir: out(dirs.frames), scale, frames: options.frames })];
+    ? await packAtlasPages({ name: `${id}_frames`, dir: out(dirs.frames), scale, frames: first, pages: options.framePages })
+    : [await packAtlas({ name: `${id}_frames`, dir: out(dirs.frames), scale, frames: first })];
   const world = await packAtlas({ name: `${id}_world`, dir: out(dirs.world), scale, frames: options.world });
   const own: [string, PackResult][] = [];
-  for (const [name, list] of Object.entries(options.own ?? {})) {
+  for (const [name, list] of Object.entries(ownPages)) {
     own.push([name, await packAtlas({ name: `${id}_${name}`, dir: out(`assets/${id}/${id}_${name}`), scale, frames: list })]);
   }
   const sizes = (list: PackResult[]) => list.map((r) => `${r.width} x ${r.height}`).join(' + ');

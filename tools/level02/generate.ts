@@ -16,13 +16,12 @@ export const LEVEL02_SCALE = 0.5;
 const LATER = /^(obstacles|outro|player02\/(03_jump_01|04_jump_02|05_grind_up|06_grind_down|07_slide|08_collision))\//;
 
 export async function generate(): Promise<string[]> {
-  const frames = [...playerFrames(), ...kidFrames(), ...obstacleFrames(), ...packFrames(OBSTACLE_ART)];
   return generateLevelAtlases({
     level: 2,
     scale: LEVEL02_SCALE,
     framePages: 2,
-    frames: frames.filter((f) => !LATER.test(f.key)),
-    own: { later: frames.filter((f) => LATER.test(f.key)) },
+    frames: [...playerFrames(), ...kidFrames(), ...obstacleFrames(), ...packFrames(OBSTACLE_ART)],
+    later: LATER,
     world: packFrames(WORLD_ART),
   });
 }

@@ -16,12 +16,11 @@ export const LEVEL03_SCALE = 0.5;
 const LATER = /^(obstacles|outro03_char\d+|player03\/(04_jump_02|05_grind_up|06_grind_down|07_slide|08_collision))\//;
 
 export async function generate(): Promise<string[]> {
-  const frames = [...playerFrames(), ...kidFrames(), ...packFrames(OBSTACLE_ART), ...packFrames(SCENERY_ANIM_ART)];
   return generateLevelAtlases({
     level: 3,
     scale: LEVEL03_SCALE,
-    frames: frames.filter((f) => !LATER.test(f.key)),
-    own: { later: frames.filter((f) => LATER.test(f.key)) },
+    frames: [...playerFrames(), ...kidFrames(), ...packFrames(OBSTACLE_ART), ...packFrames(SCENERY_ANIM_ART)],
+    later: LATER,
     world: packFrames(WORLD_ART),
   });
 }

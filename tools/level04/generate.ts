@@ -18,13 +18,12 @@ export const NOQUANT_DIR = 'assets/level04/level04_noquant';
 const LATER = /^(level04_knifes|outro04_char\d+|player04\/(02_smile|04_jump|05_trick|06_grind_up|07_grind_down|08_slide|09_collision))\//;
 
 export async function generate(): Promise<string[]> {
-  const frames = [...figureArt(), ...packFrames(OBJECT_ART)];
   const written = await generateLevelAtlases({
     level: 4,
     scale: LEVEL04_SCALE,
     framePages: 2,
-    frames: frames.filter((f) => !LATER.test(f.key)),
-    own: { later: frames.filter((f) => LATER.test(f.key)) },
+    frames: [...figureArt(), ...packFrames(OBJECT_ART)],
+    later: LATER,
     world: packFrames(WORLD_ART),
   });
   const aliases = Object.entries(NOQUANT_ALIASES).map(([key, twin]) => ({ key, width: 1, height: 1, alias: twin }));
